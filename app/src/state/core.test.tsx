@@ -1,0 +1,221 @@
+import { act, render, screen } from "@testing-library/react";
+import {
+  Bloc,
+  Cubit,
+  Equatable,
+  entry,
+  Registry,
+  RegistryProvider,
+  recordHolderErrors,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  valueEquals,
+} from ".";
+
+class Idle extends Equatable {}
+class Busy extends Equatable {}
+class Loaded extends Equatable {
+  constructor(
+    readonly items: string[],
+    readonly total: string,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.items, this.total];
+  }
+}
+type S = Idle | Busy | Loaded;
+
+class Counter extends Cubit<S> {
+  constructor() {
+    super(new Idle());
+  }
+}
+
+describe("value equality", () => {
+  it.each([
+    [new Idle(), new Idle(), true],
+    [new Idle(), new Busy(), false],
+    [new Loaded(["a"], "1"), new Loaded(["a"], "1"), true],
+    [new Loaded(["a"], "1"), new Loaded(["a"], "2"), false],
+    [new Loaded(["a", "b"], "1"), new Loaded(["a"], "1"), false],
+    [{ a: [1, { b: new Date(5) }] }, { a: [1, { b: new Date(5) }] }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+  ])("%o equals %o is %s", (a, b, expected) => {
+    expect(valueEquals(a, b)).toBe(expected);
+  });
+});
+
+describe("state holder", () => {
+  it("skips a state equal to the current one and tells listeners only of new states", () => {
+    const holder = new Counter();
+    const seen: S[] = [];
+    holder.emit(new Busy());
+    const stop = holder.listen((s) => seen.push(s));
+    holder.emit(new Busy());
+    holder.emit(new Loaded(["x"], "1"));
+    holder.emit(new Loaded(["x"], "1"));
+    holder.emit(new Idle());
+    stop();
+    holder.emit(new Busy());
+    expect(seen).toEqual([new Loaded(["x"], "1"), new Idle()]);
+    expect(holder.state).toBeInstanceOf(Busy);
+  });
+
+  it("reports a listener's or an operation's error as uncaught and keeps going", async () => {
+    const recorded = recordHolderErrors();
+    try {
+      const holder = new Counter();
+      const after: S[] = [];
+      holder.listen(() => {
+        throw new Error("listener broke");
+      });
+      holder.listen((s) => after.push(s));
+      holder.emit(new Busy());
+      await (holder as unknown as { guard: (f: () => Promise<void>) => Promise<void> }).guard(async () => {
+        throw new Error("operation broke");
+      });
+      expect(after).toEqual([new Busy()]);
+      expect(recorded.errors.map((e) => [e.holder, (e.error as Error).message])).toEqual([
+        ["Counter", "listener broke"],
+        ["Counter", "operation broke"],
+      ]);
+    } finally {
+      recorded.restore();
+    }
+  });
+
+  it("emits nothing after close", () => {
+    const holder = new Counter();
+    const seen: S[] = [];
+    holder.listen((s) => seen.push(s));
+    holder.close();
+    holder.emit(new Busy());
+    expect(seen).toEqual([]);
+  });
+});
+
+class Add extends Equatable {
+  constructor(readonly item: string) {
+    super();
+  }
+}
+class Fetch extends Equatable {
+  constructor(
+    readonly answer: string,
+    readonly wait: Promise<void>,
+  ) {
+    super();
+  }
+}
+class Unhandled extends Equatable {}
+
+class Cart extends Bloc<Add | Fetch | Unhandled, S> {
+  readonly items: string[] = [];
+  constructor() {
+    super(new Idle());
+    this.on(Add, async (event, emit) => {
+      emit(new Busy());
+      this.items.push(event.item);
+      await Promise.resolve();
+      emit(new Loaded(this.items, String(this.items.length)));
+    });
+    this.on(Fetch, async (event, emit) => {
+      emit(new Busy());
+      await event.wait;
+      if (event.answer === "boom") throw new Error("handler broke");
+      emit(new Loaded([event.answer], "1"));
+    });
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("bloc", () => {
+  it("starts every event of a loop before any continuation: one busy and one loaded state for a batch", async () => {
+    const cart = new Cart();
+    const seen: S[] = [];
+    cart.listen((s) => seen.push(s));
+    cart.add(new Add("a"));
+    cart.add(new Add("b"));
+    cart.add(new Add("c"));
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([new Busy(), new Loaded(["a", "b", "c"], "3")]);
+  });
+
+  it("handles events concurrently: the answer that arrives last decides", async () => {
+    const cart = new Cart();
+    let releaseSlow!: () => void;
+    const slow = new Promise<void>((r) => {
+      releaseSlow = r;
+    });
+    cart.add(new Fetch("slow", slow));
+    cart.add(new Fetch("fast", Promise.resolve()));
+    await flush();
+    expect(cart.state).toEqual(new Loaded(["fast"], "1"));
+    releaseSlow();
+    await flush();
+    expect(cart.state).toEqual(new Loaded(["slow"], "1"));
+  });
+
+  it("reports a failing handler and an event without handler, and keeps handling", async () => {
+    const recorded = recordHolderErrors();
+    try {
+      const cart = new Cart();
+      cart.add(new Fetch("boom", Promise.resolve()));
+      cart.add(new Unhandled());
+      cart.add(new Fetch("ok", Promise.resolve()));
+      await flush();
+      expect(recorded.errors.map((e) => (e.error as Error).message)).toEqual([
+        "No handler registered for Unhandled",
+        "handler broke",
+      ]);
+      expect(cart.state).toEqual(new Loaded(["ok"], "1"));
+    } finally {
+      recorded.restore();
+    }
+  });
+});
+
+describe("registry and hooks", () => {
+  it("creates each holder on first use, once, and keeps the order", () => {
+    let created = 0;
+    const registry = new Registry([
+      entry(Cart, () => new Cart()),
+      entry(Counter, () => {
+        created++;
+        return new Counter();
+      }),
+    ]);
+    expect(registry.types).toEqual([Cart, Counter]);
+    expect(registry.isCreated(Counter)).toBe(false);
+    expect(registry.get(Counter)).toBe(registry.get(Counter));
+    expect(created).toBe(1);
+    expect(() => new Registry([entry(Cart, () => new Cart()), entry(Cart, () => new Cart())])).toThrow();
+  });
+
+  it("renders the latest state and runs listeners for new states only", () => {
+    const registry = new Registry([entry(Counter, () => new Counter())]);
+    const heard: string[] = [];
+    registry.get(Counter).emit(new Busy());
+    function View() {
+      const holder = useHolder(Counter);
+      const state = useHolderState(holder);
+      useHolderListener(holder, (s) => heard.push(s.constructor.name));
+      return <p>{state.constructor.name}</p>;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <View />
+      </RegistryProvider>,
+    );
+    expect(screen.getByText("Busy")).toBeInTheDocument();
+    act(() => registry.get(Counter).emit(new Loaded([], "0")));
+    expect(screen.getByText("Loaded")).toBeInTheDocument();
+    expect(heard).toEqual(["Loaded"]);
+  });
+});

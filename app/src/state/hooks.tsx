@@ -1,0 +1,35 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { Registry } from "./Registry";
+import type { StateHolder } from "./StateHolder";
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider(props: { registry: Registry; children: ReactNode }) {
+  return <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error("useRegistry outside RegistryProvider");
+  return registry;
+}
+
+export function useHolder<T>(type: abstract new (...args: never[]) => T): T {
+  return useRegistry().get(type);
+}
+
+/** Renders from the latest state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.listen(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/** Runs fn for each new state only (snack bars, dialogs, navigation), never for the current one. */
+export function useHolderListener<S>(holder: StateHolder<S>, fn: (state: S) => void): void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => holder.listen((state) => latest.current(state)), [holder]);
+}

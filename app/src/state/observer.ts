@@ -1,0 +1,40 @@
+import { writeLog } from "../service/log";
+
+// Where a holder's uncaught errors go. The app keeps running; tests swap the
+// observer to assert on what was reported.
+export interface HolderObserver {
+  onError(holderName: string, error: unknown): void;
+}
+
+export const loggingObserver: HolderObserver = {
+  onError(holderName, error) {
+    const text = error instanceof Error ? error.message : String(error);
+    writeLog(`Uncaught error in ${holderName}: ${text}`);
+    if (typeof console !== "undefined") console.error(`[${holderName}]`, error);
+  },
+};
+
+let current: HolderObserver = loggingObserver;
+
+export function setHolderObserver(observer: HolderObserver): () => void {
+  const previous = current;
+  current = observer;
+  return () => {
+    current = previous;
+  };
+}
+
+export function reportHolderError(holderName: string, error: unknown): void {
+  try {
+    current.onError(holderName, error);
+  } catch {
+    // an observer that throws must not take the app down
+  }
+}
+
+/** Records reported errors for tests; restore() puts the previous observer back. */
+export function recordHolderErrors(): { errors: { holder: string; error: unknown }[]; restore: () => void } {
+  const errors: { holder: string; error: unknown }[] = [];
+  const restore = setHolderObserver({ onError: (holder, error) => errors.push({ holder, error }) });
+  return { errors, restore };
+}

@@ -181,6 +181,14 @@ describe("bloc", () => {
   });
 });
 
+const heard: string[] = [];
+function CounterView() {
+  const holder = useHolder(Counter);
+  const state = useHolderState(holder);
+  useHolderListener(holder, (s) => heard.push(s.constructor.name));
+  return <p>{state.constructor.name}</p>;
+}
+
 describe("registry and hooks", () => {
   it("creates each holder on first use, once, and keeps the order", () => {
     let created = 0;
@@ -200,17 +208,11 @@ describe("registry and hooks", () => {
 
   it("renders the latest state and runs listeners for new states only", () => {
     const registry = new Registry([entry(Counter, () => new Counter())]);
-    const heard: string[] = [];
+    heard.length = 0;
     registry.get(Counter).emit(new Busy());
-    function View() {
-      const holder = useHolder(Counter);
-      const state = useHolderState(holder);
-      useHolderListener(holder, (s) => heard.push(s.constructor.name));
-      return <p>{state.constructor.name}</p>;
-    }
     render(
       <RegistryProvider registry={registry}>
-        <View />
+        <CounterView />
       </RegistryProvider>,
     );
     expect(screen.getByText("Busy")).toBeInTheDocument();

@@ -1,0 +1,89 @@
+import { parseChatAppLink, webChatLink } from "./chatLinks";
+
+/**
+ * "external": hand the address to whatever the system opens it with.
+ * "nonBrowserApp": only an installed application other than a browser (the chat app, a payment app).
+ */
+export type OpenMode = "external" | "nonBrowserApp";
+
+export interface UrlOpener {
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Answers whether the address was handed on. */
+  openUrl(url: string, mode?: OpenMode): Promise<boolean>;
+}
+
+function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme !== "http" && scheme !== "https") return false;
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A browser can open web addresses itself and, through the chat service's web address,
+ * the chat app's links; every other custom scheme it cannot.
+ */
+export function createWebUrlOpener(
+  openTab: (url: string) => void = (url) => {
+    window.open(url, "_blank", "noopener,noreferrer");
+  },
+): UrlOpener {
+  const target = (url: string): string | null => {
+    if (isWebAddress(url)) return url;
+    const chat = parseChatAppLink(url);
+    return chat ? webChatLink(chat.phone, chat.text) : null;
+  };
+  return {
+    canOpenUrl: async (url) => target(url) !== null,
+    openUrl: async (url) => {
+      const address = target(url);
+      if (address === null) return false;
+      // With noopener the browser gives back no window handle, so a blocked pop-up cannot be told apart.
+      openTab(address);
+      return true;
+    },
+  };
+}
+
+interface NonBrowserLauncherPlugin {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/**
+ * The app launcher plugin on the phone. "nonBrowserApp" goes through the project's own
+ * "NonBrowserLauncher" plugin when the native project has it; otherwise the launcher.
+ */
+export function createNativeUrlOpener(): UrlOpener {
+  const launcher = () => import("@capacitor/app-launcher").then((m) => m.AppLauncher);
+  let nonBrowser: NonBrowserLauncherPlugin | undefined;
+  return {
+    canOpenUrl: async (url) => {
+      try {
+        return (await (await launcher()).canOpenUrl({ url })).value;
+      } catch {
+        return false;
+      }
+    },
+    openUrl: async (url, mode = "external") => {
+      const { Capacitor, registerPlugin } = await import("@capacitor/core");
+      try {
+        if (mode === "nonBrowserApp" && Capacitor.isPluginAvailable("NonBrowserLauncher")) {
+          nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");
+          return (await nonBrowser.openUrl({ url })).completed;
+        }
+        return (await (await launcher()).openUrl({ url })).completed;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

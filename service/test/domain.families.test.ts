@@ -99,6 +99,18 @@ describe("pana families", () => {
     for (const head of PANA_FAMILY_HEADS) expect(panaFamily(head)[0]).toBe(head);
   });
 
+  it("is exactly what cutting any subset of a pana's digits gives", () => {
+    const normalise = (digits: number[]) => [...digits].sort((a, b) => (a || 10) - (b || 10)).join("");
+    for (const pana of ALL_PANAS) {
+      const digits = [...pana].map(Number);
+      const cuts = new Set<string>();
+      for (let mask = 0; mask < 8; mask++) {
+        cuts.add(normalise(digits.map((d, i) => (mask & (1 << i) ? cutDigit(d) : d))));
+      }
+      expect([...cuts].sort(), pana).toEqual(panaFamily(pana));
+    }
+  });
+
   it.each(["001", "12", "abc"])("is empty for %j", (text) => {
     expect(panaFamily(text)).toEqual([]);
   });

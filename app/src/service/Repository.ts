@@ -1,0 +1,218 @@
+import { type EndpointName, endpointUrl } from "./endpoints";
+import { ClientException, FormatException, TimeoutException } from "./exceptions";
+import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
+import { writeLog } from "./log";
+
+export { ClientException, FormatException, TimeoutException } from "./exceptions";
+
+/** The part of the session store the request layer reads. */
+export interface TokenStore {
+  get(key: string): Promise<string | null>;
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  body: string;
+  /** The address of the request this answers, as it was sent. */
+  url: string;
+  headers: Headers;
+}
+
+export interface RepositoryDeps {
+  fetch: typeof fetch;
+  store: TokenStore;
+  baseUrl: string;
+  log?: (line: string) => void;
+  /** Milliseconds before an unanswered request fails; the default is 30 s. */
+  timeoutMs?: number;
+}
+
+/** A file part of a multipart form. */
+export interface MultipartFile {
+  field: string;
+  fileName: string;
+  blob: Blob;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+function errorText(error: unknown): string {
+  const base = error instanceof Error ? error.message : String(error);
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause.message : "";
+  const text = cause && !base.includes(cause) ? `${base} (${cause})` : base;
+  return text.replace(/^Exception:\s*/, "");
+}
+
+/**
+ * The request layer: adds the bearer token, sends, logs the exchange with its secrets masked, and hands
+ * the raw answer back. It never interprets status codes or bodies.
+ */
+export class Repository {
+  private readonly fetchFn: typeof fetch;
+  private readonly store: TokenStore;
+  private readonly baseUrl: string;
+  private readonly log: (line: string) => void;
+  private readonly timeoutMs: number;
+  // The token of the latest request, so that the failure line can mask it as well.
+  private lastToken: string | null = null;
+
+  constructor(deps: RepositoryDeps) {
+    this.fetchFn = deps.fetch;
+    this.store = deps.store;
+    this.baseUrl = deps.baseUrl;
+    this.log = deps.log ?? writeLog;
+    this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  url(name: EndpointName, query?: Record<string, string>): string {
+    return endpointUrl(this.baseUrl, name, query);
+  }
+
+  /** GET with the authorization header; `authorize: false` sends no header at all. */
+  async getRequest(url: string, options?: { authorize?: boolean }): Promise<HttpResponse> {
+    checkAddress(url);
+    const token = await this.readToken();
+    const headers: Record<string, string> =
+      options?.authorize === false ? {} : { Authorization: `Bearer ${String(token)}` };
+    return this.send(url, { method: "GET", headers }, token, []);
+  }
+
+  /** POST of an HTML form: fields in insertion order, UTF-8, a space as "+". Every value must be a text. */
+  async postRequest(url: string, body: Record<string, string>): Promise<HttpResponse> {
+    checkFields(body);
+    checkAddress(url);
+    const token = await this.readToken();
+    const form = new URLSearchParams(body);
+    const headers = { Authorization: `Bearer ${String(token)}` };
+    const logged = new URLSearchParams(maskFormFields(body, token)).toString();
+    return this.send(url, { method: "POST", headers, body: form }, token, [
+      "content-type: application/x-www-form-urlencoded;charset=UTF-8",
+      logged,
+    ]);
+  }
+
+  /**
+   * POST of a multipart form with its text fields in order and an optional file part. The token is
+   * trimmed of surrounding blanks; the file's bytes are not logged.
+   */
+  async postMultipart(
+    url: string,
+    fields: Record<string, string>,
+    file?: MultipartFile,
+  ): Promise<HttpResponse> {
+    checkFields(fields);
+    checkAddress(url);
+    const stored = await this.readToken();
+    const token = stored === null ? null : stored.trim();
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    if (file) form.append(file.field, file.blob, file.fileName);
+    const logged = Object.entries(maskFormFields(fields, token)).map(([name, value]) => `${name}: ${value}`);
+    if (file) logged.push(`${file.field}: <${file.fileName}, ${file.blob.size} bytes>`);
+    return this.send(
+      url,
+      { method: "POST", headers: { Authorization: `Bearer ${String(token)}` }, body: form },
+      token,
+      ["content-type: multipart/form-data", ...logged],
+    );
+  }
+
+  /** The one log line for an answer whose status is not 200. */
+  failureMessage(body: string, statusCode: string, url: string): void {
+    const token = this.lastToken;
+    this.log(
+      "Error in api Response=> " +
+        "\n" +
+        " Url=> " +
+        maskTokenText(url, token) +
+        " body=> " +
+        maskBodyText(body, token) +
+        " " +
+        "\n" +
+        " Status Code=> " +
+        statusCode,
+    );
+  }
+
+  private async readToken(): Promise<string | null> {
+    const token = await this.store.get("token");
+    this.lastToken = token;
+    return token;
+  }
+
+  private async send(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: BodyInit },
+    token: string | null,
+    requestExtra: string[],
+  ): Promise<HttpResponse> {
+    this.write(token, [
+      `--> ${init.method} ${url}`,
+      ...headerLines(init.headers),
+      ...requestExtra,
+      `--> END ${init.method}`,
+    ]);
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as signalled, so a fetch that ignores the signal cannot hang the caller.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new TimeoutException(`No answer within ${Math.round(this.timeoutMs / 1000)} s`);
+        controller.abort(error);
+        reject(error);
+      }, this.timeoutMs);
+    });
+
+    try {
+      const exchange = (async () => {
+        const response = await this.fetchFn(url, { ...init, signal: controller.signal });
+        const body = await response.text();
+        return { statusCode: response.status, body, url, headers: response.headers };
+      })();
+      // After a time-out the abandoned exchange may still reject; that outcome is no longer anyone's.
+      exchange.catch(() => undefined);
+      const response: HttpResponse = await Promise.race([exchange, timeout]);
+      this.write(token, [
+        `<-- ${response.statusCode} ${url}`,
+        ...headerLines(response.headers),
+        maskBodyText(response.body, token),
+        "<-- END HTTP",
+      ]);
+      return response;
+    } catch (error) {
+      const failure =
+        error instanceof ClientException ? error : new ClientException(errorText(error), { cause: error });
+      this.write(token, [`<-- HTTP FAILED: ${failure.message}`]);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private write(token: string | null, lines: string[]): void {
+    for (const line of logLines(lines)) this.log(maskTokenText(line, token));
+  }
+}
+
+function checkFields(body: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value !== "string") {
+      throw new TypeError(
+        `Form field "${name}" must be a text, got ${value === null ? "null" : typeof value}`,
+      );
+    }
+  }
+}
+
+function checkAddress(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new FormatException(`Invalid address: ${url}`);
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
+    throw new FormatException(`Invalid address: ${url}`);
+  }
+}

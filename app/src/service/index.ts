@@ -1,0 +1,15 @@
+export * from "./ApiFailure";
+export * from "./decode";
+export * from "./either";
+export * from "./endpoints";
+export * from "./exceptions";
+export { FailureHandler } from "./FailureHandler";
+export { captureLog, configureLog, debugLog, writeLog } from "./log";
+export * from "./patterns";
+export {
+  type HttpResponse,
+  type MultipartFile,
+  Repository,
+  type RepositoryDeps,
+  type TokenStore,
+} from "./Repository";

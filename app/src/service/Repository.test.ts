@@ -1,0 +1,239 @@
+import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
+import { ClientException, FormatException, TimeoutException } from "./exceptions";
+import { captureLog } from "./log";
+import { Repository } from "./Repository";
+import { fakeFetch, fakeRepository } from "./testing";
+
+const ok = { status: 200, body: '{"status":true}' };
+const TOKEN = "tok-0123456789abcdef";
+
+describe("endpoint addresses", () => {
+  it.each(Object.keys(endpoints) as EndpointName[])("%s has //api/ right after the host", (name) => {
+    const url = endpointUrl("https://sandbox.test", name);
+    expect(url).toBe(`https://sandbox.test//${endpoints[name].path}`);
+    expect(new URL(url).pathname.startsWith("//api/")).toBe(true);
+  });
+
+  it.each([
+    ["https://h.test", "login", undefined, "https://h.test//api/login"],
+    ["https://h.test/", "getPanasByAnk", undefined, "https://h.test//api/getPanasbyank"],
+    ["https://h.test", "notifications", undefined, "https://h.test//api/notifications?page=0"],
+    [
+      "https://h.test",
+      "checkBankDetail",
+      { userid: "7", type: "bank" },
+      "https://h.test//api/checkbankDetail?userid=7&type=bank",
+    ],
+    [
+      "https://h.test",
+      "checkBankDetail",
+      { userid: "a b&c", type: "ü" },
+      "https://h.test//api/checkbankDetail?userid=a+b%26c&type=%C3%BC",
+    ],
+    ["https://h.test", "notifications", { x: "1" }, "https://h.test//api/notifications?page=0&x=1"],
+  ] as const)("%s + %s %j → %s", (base, name, query, expected) => {
+    expect(endpointUrl(base, name, query)).toBe(expected);
+  });
+
+  it("keeps the case of every path as written", () => {
+    expect(endpoints.popBanner.path).toBe("api/popBanner");
+    expect(endpoints.bidOnPana.path).toBe("api/bidonPana");
+    expect(endpoints.checkBankDetail.path).toBe("api/checkbankDetail");
+    expect(Object.keys(endpoints)).toHaveLength(30);
+  });
+});
+
+describe("form bodies", () => {
+  it.each([
+    [{ phone: "98765 43210", password: "a&b" }, "phone=98765+43210&password=a%26b"],
+    [{ b: "2", a: "1", c: "" }, "b=2&a=1&c="],
+    [{ name: "राम", note: "50% = 1+1" }, "name=%E0%A4%B0%E0%A4%BE%E0%A4%AE&note=50%25+%3D+1%2B1"],
+    [{ "a b": "x/y?z" }, "a+b=x%2Fy%3Fz"],
+  ])("%j is sent as %s", async (body, encoded) => {
+    const net = fakeRepository(() => ok);
+    await net.repository.postRequest(net.repository.url("login"), body);
+    const sent = net.sent[0];
+    expect(sent.method).toBe("POST");
+    expect(sent.url).toBe("https://sandbox.test//api/login");
+    expect(String(sent.body)).toBe(encoded);
+    // What the platform puts on the wire for this body.
+    const wire = new Request(sent.url, { method: "POST", body: sent.body });
+    expect(wire.headers.get("content-type")).toBe("application/x-www-form-urlencoded;charset=UTF-8");
+    expect(await wire.text()).toBe(encoded);
+  });
+
+  it.each([
+    ["a number", 5],
+    ["undefined", undefined],
+    ["null", null],
+    ["an object", { a: 1 }],
+  ])("a field holding %s fails with a TypeError before anything is sent", async (_, value) => {
+    const net = fakeRepository(() => ok);
+    const body = { userid: "1", amount: value } as unknown as Record<string, string>;
+    await expect(net.repository.postRequest(net.repository.url("addFunds"), body)).rejects.toThrow(TypeError);
+    expect(net.calls).not.toHaveBeenCalled();
+  });
+
+  it.each(["not a url", "//api/login", "ftp://h.test//api/login"])(
+    "a malformed address %s fails with a format error before sending",
+    async (url) => {
+      const net = fakeRepository(() => ok);
+      await expect(net.repository.getRequest(url)).rejects.toThrow(FormatException);
+      await expect(net.repository.postRequest(url, {})).rejects.toThrow(FormatException);
+      expect(net.calls).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("the authorization header", () => {
+  it.each([
+    [TOKEN, `Bearer ${TOKEN}`],
+    [null, "Bearer null"],
+  ])("with token %s it is %s, and it is the only header", async (token, header) => {
+    const net = fakeRepository(() => ok, { token });
+    await net.repository.getRequest(net.repository.url("banners"));
+    await net.repository.postRequest(net.repository.url("login"), { phone: "1" });
+    for (const sent of net.sent) expect(sent.headers).toEqual({ Authorization: header });
+  });
+
+  it("can be left out for the one look-up that is sent without it", async () => {
+    const net = fakeRepository(() => ok);
+    await net.repository.getRequest(net.repository.url("checkBankDetail", { userid: "1", type: "bank" }), {
+      authorize: false,
+    });
+    expect(net.sent[0].headers).toEqual({});
+  });
+
+  it("multipart requests carry the token trimmed and the fields in order", async () => {
+    const net = fakeRepository(() => ok, { token: `  ${TOKEN}\n` });
+    const blob = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
+    await net.repository.postMultipart(
+      net.repository.url("updateProfile"),
+      { userid: "7", name: "Ravi", email: "r@x.in", phone: "9876543210" },
+      { field: "imgpath", fileName: "me.png", blob },
+    );
+    const sent = net.sent[0];
+    expect(sent.headers).toEqual({ Authorization: `Bearer ${TOKEN}` });
+    const form = sent.body as FormData;
+    expect([...form.keys()]).toEqual(["userid", "name", "email", "phone", "imgpath"]);
+    expect(net.lines.join("\n")).toContain("imgpath: <me.png, 3 bytes>");
+    expect(net.lines.join("\n")).not.toContain(TOKEN.trim());
+  });
+});
+
+describe("the exchange log", () => {
+  it("writes method, address, headers and body, then status, headers and body", async () => {
+    const net = fakeRepository(() => ({ status: 200, body: '{"status":true,"message":"hi"}' }));
+    await net.repository.postRequest(net.repository.url("markets"), { userid: "7" });
+    expect(net.lines).toEqual([
+      "--> POST https://sandbox.test//api/markets",
+      "Authorization: ****",
+      "content-type: application/x-www-form-urlencoded;charset=UTF-8",
+      "userid=7",
+      "--> END POST",
+      "<-- 200 https://sandbox.test//api/markets",
+      "content-type: application/json",
+      '{"status":true,"message":"hi"}',
+      "<-- END HTTP",
+    ]);
+  });
+
+  it("masks passwords, the token wherever a field carries it, and secrets in JSON answers", async () => {
+    const answer = {
+      status: true,
+      result: {
+        id: "7",
+        api_token: "fresh-token-abcdef123",
+        pass: "hash",
+        nested: [{ token: "t-987654321" }],
+      },
+    };
+    const net = fakeRepository(() => ({ status: 200, body: JSON.stringify(answer) }));
+    const repo = net.repository;
+    await repo.postRequest(repo.url("login"), { phone: "98765", password: "hunter2!" });
+    await repo.postRequest(repo.url("changePassword"), {
+      old_password: "old-secret",
+      new_password: "new-secret",
+      confirm_password: "new-secret",
+    });
+    await repo.postRequest(repo.url("getPatties"), { userid: TOKEN, type: "sp", pana: "123" });
+    const log = net.lines.join("\n");
+    for (const secret of [
+      "hunter2!",
+      "old-secret",
+      "new-secret",
+      TOKEN,
+      "fresh-token-abcdef123",
+      "hash",
+      "t-987654321",
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain("phone=98765&password=****");
+    expect(log).toContain("userid=****&type=sp&pana=123");
+    expect(log).toContain('"api_token":"****"');
+  });
+
+  it("writes to the debug log by default, wraps long lines at 90 and bounds text answers", async () => {
+    const capture = captureLog();
+    try {
+      const html = `<html>${"x".repeat(5000)}</html>`;
+      const net = fakeFetch(() => ({ status: 404, body: html, headers: { "content-type": "text/html" } }));
+      const repo = new Repository({
+        fetch: net.fetch,
+        store: { get: async () => null },
+        baseUrl: "https://h.test",
+      });
+      const response = await repo.getRequest(repo.url("banners"));
+      expect(response.body).toBe(html);
+      expect(capture.lines.length).toBeGreaterThan(5);
+      expect(capture.lines.every((line) => line.length <= 90)).toBe(true);
+      expect(capture.lines.join("").length).toBeLessThan(2200);
+    } finally {
+      capture.restore();
+    }
+  });
+});
+
+describe("answers and transport failures", () => {
+  it("returns every answer unchanged, whatever its status", async () => {
+    const net = fakeRepository(() => ({ status: 500, body: "oops" }));
+    const url = net.repository.url("bid");
+    const response = await net.repository.postRequest(url, { a: "1" });
+    expect(response).toMatchObject({ statusCode: 500, body: "oops", url });
+  });
+
+  it("rejects a transport failure as a ClientException without the Exception: prefix", async () => {
+    const net = fakeRepository(() => new TypeError("Exception: Connection refused"));
+    const failure = net.repository.getRequest(net.repository.url("settings"));
+    await expect(failure).rejects.toThrow(ClientException);
+    await expect(failure).rejects.toThrow(/^Connection refused$/);
+    expect(net.lines.at(-1)).toBe("<-- HTTP FAILED: Connection refused");
+  });
+
+  it("fails with a time-out instead of hanging, even when fetch ignores the signal", async () => {
+    const net = fakeRepository(() => new Promise<never>(() => {}), { timeoutMs: 20 });
+    const failure = net.repository.postRequest(net.repository.url("bid"), { a: "1" });
+    await expect(failure).rejects.toThrow(TimeoutException);
+    await expect(failure).rejects.toBeInstanceOf(ClientException);
+    expect(net.sent[0].signal?.aborted).toBe(true);
+  });
+});
+
+describe("failureMessage", () => {
+  it("writes the one failure line exactly", () => {
+    const net = fakeRepository(() => ok);
+    net.repository.failureMessage('{"status":false}', "404", "https://sandbox.test//api/bid");
+    expect(net.lines).toEqual([
+      'Error in api Response=> \n Url=> https://sandbox.test//api/bid body=> {"status":false} \n Status Code=> 404',
+    ]);
+  });
+
+  it("masks a token in the body it quotes", async () => {
+    const net = fakeRepository(() => ({ status: 500, body: `{"token":"${TOKEN}"}` }));
+    const response = await net.repository.getRequest(net.repository.url("settings"));
+    net.repository.failureMessage(response.body, "500", response.url);
+    expect(net.lines.at(-1)).toContain('body=> {"token":"****"} ');
+    expect(net.lines.join("\n")).not.toContain(TOKEN);
+  });
+});

@@ -1,0 +1,51 @@
+// Fakes for the request layer's tests: a fetch that answers from a function and a token store.
+import { vi } from "vitest";
+import { Repository } from "./Repository";
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: BodyInit | null | undefined;
+  signal: AbortSignal | null | undefined;
+}
+
+export type Answer = { status: number; body: string; headers?: Record<string, string> } | Error;
+
+export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Answer>) {
+  const sent: SentRequest[] = [];
+  const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request: SentRequest = {
+      url: String(input),
+      method: init?.method ?? "GET",
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: init?.body,
+      signal: init?.signal,
+    };
+    sent.push(request);
+    const a = await answer(request);
+    if (a instanceof Error) throw a;
+    return new Response(a.body, {
+      status: a.status,
+      headers: a.headers ?? { "content-type": "application/json" },
+    });
+  });
+  return { fetch: fn as unknown as typeof fetch, sent, calls: fn };
+}
+
+export function fakeRepository(
+  answer: (request: SentRequest) => Answer | Promise<Answer>,
+  options: { token?: string | null; timeoutMs?: number } = {},
+) {
+  const lines: string[] = [];
+  const net = fakeFetch(answer);
+  const token = options.token === undefined ? "tok-0123456789abcdef" : options.token;
+  const repository = new Repository({
+    fetch: net.fetch,
+    store: { get: async (key) => (key === "token" ? token : null) },
+    baseUrl: "https://sandbox.test",
+    log: (line) => lines.push(line),
+    timeoutMs: options.timeoutMs,
+  });
+  return { repository, lines, ...net };
+}

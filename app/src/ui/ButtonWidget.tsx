@@ -1,0 +1,27 @@
+import type React from "react";
+import "./kit.css";
+
+/** The standard filled brand button; without an action it is disabled (a submit button is not). */
+export function ButtonWidget(props: {
+  onPressed?: () => void;
+  children: React.ReactNode;
+  type?: "button" | "submit";
+  ariaLabel?: string;
+  disabled?: boolean;
+}): React.JSX.Element {
+  const type = props.type ?? "button";
+  const disabled = props.disabled ?? (type === "button" && !props.onPressed);
+  return (
+    <div className="ui-button-wrap">
+      <button
+        type={type}
+        className="ui-button"
+        disabled={disabled}
+        aria-label={props.ariaLabel}
+        onClick={props.onPressed ? () => props.onPressed?.() : undefined}
+      >
+        <span className="ui-button-row">{props.children}</span>
+      </button>
+    </div>
+  );
+}

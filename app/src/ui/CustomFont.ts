@@ -1,0 +1,25 @@
+import type React from "react";
+
+export const fontFamily =
+  'Inter, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif';
+
+type TextStyle = Readonly<React.CSSProperties>;
+
+function style(color: string, fontSize: number): TextStyle {
+  return Object.freeze({ fontFamily, color, fontSize });
+}
+
+/** The six shared text styles; screens derive variants with `textStyle`. */
+export const CustomFont = Object.freeze({
+  blueStyle: style("#6324C8", 25),
+  whiteStyle: style("#F2F1EC", 16),
+  blackStyle: style("#000000", 16),
+  greenStyle: style("#4CAF50", 16),
+  amberStyle: style("#FFC107", 12),
+  redStyle: style("#F44336", 16),
+});
+
+/** A variant of a shared style, e.g. `textStyle(CustomFont.whiteStyle, { fontWeight: 700 })`. */
+export function textStyle(base: TextStyle, overrides: React.CSSProperties = {}): React.CSSProperties {
+  return { ...base, ...overrides };
+}

@@ -1,0 +1,283 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { Dialog, showAlertDialog } from "./dialogs";
+import { Navigator, NavigatorView, useBackInterceptor, useIsTopRoute } from "./navigator";
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const top = useIsTopRoute();
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n} {top ? "top" : "below"}
+    </button>
+  );
+}
+
+function Guarded({ onBack, text = "guarded" }: { onBack: () => boolean; text?: string }) {
+  useBackInterceptor(onBack);
+  return <p>{text}</p>;
+}
+
+function Guard() {
+  useBackInterceptor(() => true);
+  return null;
+}
+
+function TogglePage() {
+  const [on, setOn] = useState(true);
+  return (
+    <>
+      {on && <Guard />}
+      <button type="button" onClick={() => setOn(false)}>
+        unguard
+      </button>
+    </>
+  );
+}
+
+function setup(onExit = vi.fn()) {
+  const nav = new Navigator({ onExit });
+  const view = render(<NavigatorView navigator={nav} initial={() => <Counter name="home" />} />);
+  return { nav, onExit, view };
+}
+
+afterEach(() => {
+  window.history.replaceState(null, "");
+});
+
+describe("Navigator stack", () => {
+  it("resolves a route's promise with the result it was popped with", async () => {
+    const { nav } = setup();
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = nav.push<string>(() => <p>second</p>);
+    });
+    expect(screen.getByText("second")).toBeInTheDocument();
+    act(() => nav.pop("picked"));
+    await expect(pushed).resolves.toBe("picked");
+    expect(screen.queryByText("second")).not.toBeInTheDocument();
+  });
+
+  it("never pops the last route", () => {
+    const { nav } = setup();
+    act(() => nav.pop());
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it("pushReplacement on a modal replaces it and leaves the page below", async () => {
+    const { nav } = setup();
+    let modal!: Promise<unknown>;
+    act(() => {
+      modal = nav.showModal(() => <Dialog title="Sure?" />);
+    });
+    act(() => {
+      void nav.pushReplacement(() => <p>sign in</p>);
+    });
+    await expect(modal).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.kind)).toEqual(["page", "page"]);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.getByText("sign in")).toBeInTheDocument();
+    expect(screen.getByText(/home/, { ignore: "" })).toBeInTheDocument();
+  });
+
+  it("keeps lower routes mounted with their state, hidden and inert while covered", async () => {
+    const user = userEvent.setup();
+    const { nav } = setup();
+    await user.click(screen.getByRole("button", { name: "home 0 top" }));
+    act(() => {
+      void nav.push(() => <Counter name="next" />);
+    });
+    expect(screen.queryByRole("button", { name: /home/ })).not.toBeInTheDocument(); // hidden from assistive tech
+    const lower = document.querySelector(`[data-route-id="${nav.routes[0].id}"]`)!;
+    expect(lower).toHaveAttribute("inert");
+    expect(lower).toHaveAttribute("aria-hidden", "true");
+    expect(lower.textContent).toBe("home 1 below");
+    act(() => nav.pop());
+    expect(screen.getByRole("button", { name: "home 1 top" })).toBeInTheDocument();
+  });
+
+  it("back runs the top route's interceptors first, then pops, then exits on the last route", () => {
+    let intercept = true;
+    const seen: string[] = [];
+    const onBack = () => {
+      seen.push("asked");
+      return intercept;
+    };
+    const { nav, onExit } = setup();
+    act(() => {
+      void nav.push(() => <Guarded onBack={onBack} />);
+    });
+    act(() => {
+      expect(nav.back()).toBe("intercepted");
+    });
+    expect(nav.routes).toHaveLength(2);
+    intercept = false;
+    act(() => {
+      expect(nav.back()).toBe("popped");
+    });
+    expect(seen).toEqual(["asked", "asked"]);
+    expect(nav.routes).toHaveLength(1);
+    act(() => {
+      expect(nav.back()).toBe("exit");
+    });
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops an interceptor when its component unmounts", () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.push(() => <TogglePage />);
+    });
+    act(() => nav.back());
+    expect(nav.routes).toHaveLength(2);
+    act(() => screen.getByRole("button", { name: "unguard" }).click());
+    act(() => nav.back());
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe("browser history bridge", () => {
+  const back = async () => {
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+
+  it("the browser's back closes the top route, and a programmatic pop keeps history in step", async () => {
+    const { nav } = setup();
+    const start = window.history.length;
+    act(() => {
+      void nav.push(() => <p>one</p>);
+    });
+    act(() => {
+      void nav.push(() => <p>two</p>);
+    });
+    expect(window.history.length).toBe(start + 2);
+    await back();
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByText("one")).toBeInTheDocument();
+    // A pop from the app moves history back with it, without a second pop.
+    act(() => nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(nav.routes).toHaveLength(1);
+    expect((window.history.state as { depth: number }).depth).toBe(0);
+  });
+
+  it("asks the first route's interceptor on back, and re-arms history so the next back asks again", async () => {
+    const asked = vi.fn(() => true);
+    const nav = new Navigator();
+    render(<NavigatorView navigator={nav} initial={() => <Guarded onBack={asked} text="root" />} />);
+    await back();
+    await back();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("a back on the last route calls onExit once and leaves history at the sentinel", async () => {
+    const { onExit } = setup();
+    await back();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect((window.history.state as { depth: number }).depth).toBe(-1);
+  });
+
+  it("a forward press is undone instead of re-opening a route", async () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.push(() => <p>one</p>);
+    });
+    await back();
+    expect(nav.routes).toHaveLength(1);
+    await act(async () => {
+      window.history.forward();
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect((window.history.state as { depth: number }).depth).toBe(0);
+  });
+});
+
+describe("dialogs", () => {
+  it("traps focus, focuses the first control and closes on Escape", async () => {
+    const user = userEvent.setup();
+    const { nav } = setup();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.showModal(() => (
+        <Dialog title="Pick" actions={<button type="button">B</button>}>
+          <button type="button">A</button>
+        </Dialog>
+      ));
+    });
+    const dialog = screen.getByRole("dialog", { name: "Pick" });
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+    expect(screen.getByRole("button", { name: "A" })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "B" })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "A" })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByRole("button", { name: "B" })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])("barrier tap with dismissible=%s leaves %i routes", async (dismissible, left) => {
+    const user = userEvent.setup();
+    const { nav } = setup();
+    act(() => {
+      void nav.showModal(() => <Dialog title="Hi" />, { dismissible });
+    });
+    await user.click(screen.getByTestId("modal-barrier"));
+    expect(nav.routes).toHaveLength(left);
+  });
+
+  it("an alert action closes the dialog before it runs, so its navigation applies to the page below", async () => {
+    const user = userEvent.setup();
+    const { nav } = setup();
+    act(() => {
+      void nav.push(() => <p>bid screen</p>);
+    });
+    let done!: Promise<void>;
+    act(() => {
+      done = showAlertDialog(nav, {
+        title: "Bid placed",
+        actions: [{ label: "OK", onPress: () => nav.pop() }],
+      });
+    });
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await done;
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.getByText(/home/)).toBeInTheDocument();
+  });
+
+  it('an action returning "keep" keeps the dialog, so pushReplacement replaces the dialog', async () => {
+    const user = userEvent.setup();
+    const { nav } = setup();
+    act(() => {
+      void showAlertDialog(nav, {
+        title: "Are you sure you want to logout?",
+        actions: [
+          { label: "Cancel" },
+          {
+            label: "Ok",
+            onPress: () => {
+              void nav.pushReplacement(() => <p>sign in</p>);
+              return "keep" as unknown as undefined;
+            },
+          },
+        ],
+      });
+    });
+    await user.click(screen.getByRole("button", { name: "Ok" }));
+    expect(nav.routes.map((r) => r.kind)).toEqual(["page", "page"]);
+    expect(screen.getByText("sign in")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,80 @@
+import type React from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import "./kit.css";
+
+/** How long each snack bar stays, as a phone shows it. */
+export const SNACK_BAR_MS = 4000;
+
+interface Snack {
+  id: number;
+  message: string;
+}
+
+let queue: Snack[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Snack[]): void {
+  queue = next;
+  for (const l of [...listeners]) l();
+}
+
+/** Queues a floating snack bar; they show one at a time, in order. */
+export function showSnackBar(message: string): void {
+  publish([...queue, { id: nextId++, message }]);
+}
+
+/** Dismisses the snack bar on show; the next queued one follows. */
+export function hideCurrentSnackBar(): void {
+  if (queue.length > 0) publish(queue.slice(1));
+}
+
+/** Drops every snack bar, shown and queued (for log-out and tests). */
+export function clearSnackBars(): void {
+  publish([]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function SnackBarHost(): React.JSX.Element {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => queue[0],
+  );
+
+  useEffect(() => {
+    if (!current) return;
+    const id = current.id;
+    const timer = setTimeout(() => {
+      if (queue[0]?.id === id) hideCurrentSnackBar();
+    }, SNACK_BAR_MS);
+    // Escape closes it, unless something nearer the focus (a dialog) used the key.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !e.defaultPrevented && queue[0]?.id === id) hideCurrentSnackBar();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [current]);
+
+  // The live region stays mounted so that each new message is announced.
+  return (
+    <div className="ui-snack-host" role="status" aria-live="polite">
+      {current && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: Escape dismisses it from the keyboard
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on it dismisses it
+        <div key={current.id} className="ui-snack" onClick={hideCurrentSnackBar}>
+          {current.message}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { parseChatAppLink, webChatLink } from "./chatLinks";
 
 /**
@@ -74,7 +75,6 @@ export function createNativeUrlOpener(): UrlOpener {
       }
     },
     openUrl: async (url, mode = "external") => {
-      const { Capacitor, registerPlugin } = await import("@capacitor/core");
       try {
         if (mode === "nonBrowserApp" && Capacitor.isPluginAvailable("NonBrowserLauncher")) {
           nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");

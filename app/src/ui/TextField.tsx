@@ -31,6 +31,14 @@ export function limitLength(value: string, max: number | undefined): string {
   return chars.length <= max ? value : chars.slice(0, max).join("");
 }
 
+function placeCaret(el: HTMLInputElement, at: number): void {
+  try {
+    el.setSelectionRange(at, at);
+  } catch {
+    // Some input types (email) expose no selection.
+  }
+}
+
 export function TextField(props: TextFieldProps): React.JSX.Element {
   const id = useId();
   const errorId = `${id}-error`;
@@ -42,12 +50,7 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
     const el = inputRef.current;
     const at = caret.current;
     caret.current = null;
-    if (!el || at === null || document.activeElement !== el) return;
-    try {
-      el.setSelectionRange(at, at);
-    } catch {
-      // Some input types (email) do not expose a selection.
-    }
+    if (el && at !== null && document.activeElement === el) placeCaret(el, at);
   });
 
   const onChange = (e: React.ChangeEvent<HTMLInputElement>) => {
@@ -57,10 +60,18 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
     if (next !== raw) {
       const end = e.target.selectionEnd ?? raw.length;
       caret.current = Math.max(0, Math.min(next.length, end - (raw.length - next.length)));
-      // Keep the DOM in step even when the kept value equals the old one (React would not re-render).
-      e.target.value = next;
     }
-    if (next !== props.value) props.onChange(next);
+    if (next !== props.value) {
+      props.onChange(next);
+    } else if (caret.current !== null) {
+      // Nothing kept: React puts the old value back after this handler, and the caret follows here.
+      const el = e.target;
+      const at = caret.current;
+      caret.current = null;
+      queueMicrotask(() => {
+        if (document.activeElement === el && el.value === next) placeCaret(el, at);
+      });
+    }
   };
 
   // Native number inputs drop partial text and ignore length limits: a text input with a digit keyboard instead.

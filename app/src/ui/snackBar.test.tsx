@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { clearSnackBars, SNACK_BAR_MS, SnackBarHost, showSnackBar } from "./snackBar";
+
+afterEach(() => {
+  act(() => clearSnackBars());
+  vi.useRealTimers();
+});
+
+describe("snack bars", () => {
+  it("shows one at a time in order, each for its time", () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar("first");
+      showSnackBar("second");
+    });
+    const region = screen.getByRole("status");
+    expect(region).toHaveAttribute("aria-live", "polite");
+    expect(region).toHaveTextContent(/^first$/);
+    act(() => vi.advanceTimersByTime(SNACK_BAR_MS - 1));
+    expect(region).toHaveTextContent(/^first$/);
+    act(() => vi.advanceTimersByTime(1));
+    expect(region).toHaveTextContent(/^second$/);
+    act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
+    expect(region).toHaveTextContent(/^$/);
+  });
+
+  it("a tap or Escape dismisses the current one and brings the next", async () => {
+    const user = userEvent.setup();
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar("a");
+      showSnackBar("b");
+      showSnackBar("c");
+    });
+    await user.click(screen.getByText("a"));
+    expect(screen.getByRole("status")).toHaveTextContent(/^b$/);
+    await user.keyboard("{Escape}");
+    expect(screen.getByRole("status")).toHaveTextContent(/^c$/);
+  });
+});

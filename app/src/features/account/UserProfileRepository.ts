@@ -1,0 +1,73 @@
+import * as z from "zod/mini";
+import type { ApiFailure } from "../../service";
+import { type Either, type Repository, right } from "../../service";
+import { DecodeError } from "../../service/decode";
+import { maskSecrets } from "../../service/httpLog";
+import { debugLog } from "../../service/log";
+import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { type UserProfile, userProfileSchema } from "./UserProfile";
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new DecodeError(`Answer is not JSON: ${(error as Error).message}`);
+  }
+}
+
+function field(value: unknown, key: string): unknown {
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+export class UserProfileRepository {
+  constructor(
+    private readonly repository: Repository,
+    private readonly store: SessionStore,
+  ) {}
+
+  /** The profile from the answer's "data"; errors are thrown, there is no failure side. */
+  async getUserProfile(): Promise<Either<ApiFailure, UserProfile>> {
+    const userid = String(await this.store.get(SessionKeys.userId));
+    const response = await this.repository.postRequest(this.repository.url("getProfile"), { userid });
+    const data = field(parseJson(response.body), "data");
+    const parsed = z.safeParse(userProfileSchema, data);
+    if (!parsed.success) throw new DecodeError(`Profile answer has no valid "data": ${parsed.error.message}`);
+    return right(parsed.data as UserProfile);
+  }
+
+  /** The support number, or undefined on any error. */
+  async getNUmber(): Promise<string | undefined> {
+    try {
+      const response = await this.repository.getRequest(this.repository.url("contactNumbers"));
+      const json = parseJson(response.body);
+      debugLog(JSON.stringify(json));
+      const phone = field(field(json, "result"), "phone");
+      return typeof phone === "string" ? phone : undefined;
+    } catch (error) {
+      debugLog(String(error));
+      return undefined;
+    }
+  }
+
+  /** Whether the service's version value differs from the first one this install saw. */
+  async getVersion(): Promise<boolean> {
+    try {
+      const response = await this.repository.getRequest(this.repository.url("settings"));
+      const json = parseJson(response.body);
+      debugLog(JSON.stringify(maskSecrets(json)));
+      const value = field(field(json, "result"), "value");
+      const stored = await this.store.get(SessionKeys.versionCode);
+      if (stored === null) {
+        if (typeof value !== "string") throw new DecodeError('Settings "value" is not a text');
+        await this.store.set(SessionKeys.versionCode, value);
+        return false;
+      }
+      return stored !== value;
+    } catch (error) {
+      debugLog(String(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { SettingCubit } from "../features/account/SettingCubit";
+import { SettingLoadedState, type SettingState } from "../features/account/SettingState";
+import { SignInScreen } from "../features/account/SignInScreen";
+import {
+  GetUserProfileEvent,
+  UserProfileBlocBloc,
+  UserProfileFetchedState,
+} from "../features/account/UserProfileBlocBloc";
+import { useHolder, useHolderListener } from "../state";
+import { AppBar } from "../ui/AppBar";
+import { ChatAppIcon } from "../ui/ChatAppIcon";
+import { showAlertDialog } from "../ui/dialogs";
+import { IconButton } from "../ui/IconButton";
+import { useBackInterceptor } from "../ui/navigator";
+import { useAppServices } from "./AppServices";
+import { openChat } from "./chat";
+import { DrawerWidget } from "./DrawerWidget";
+import { PendingPage } from "./PendingScreen";
+import { WalletButton } from "./WalletButton";
+import "./dashboard.css";
+
+const tabs = [
+  { label: "My Bids", icon: <Activity aria-hidden /> },
+  { label: "Passbook", icon: <NotebookText aria-hidden /> },
+  { label: "Home", icon: <House aria-hidden /> },
+  { label: "Fund", icon: <CircleDollarSign aria-hidden /> },
+  { label: "Support", icon: <ChatAppIcon size={24} /> },
+] as const;
+
+const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
+// Tabs 2 and 4 share the home page.
+const pageOfTab = [0, 1, 2, 3, 2] as const;
+
+export function supportMessage(name: string, phone: string): string {
+  return `Username - ${name} \n Mobile - ${phone}`;
+}
+
+export default function DashBoardScreen() {
+  const { navigator, platform } = useAppServices();
+  const settings = useHolder(SettingCubit);
+  const profiles = useHolder(UserProfileBlocBloc);
+  const [tab, setTab] = useState(2);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const supportAsked = useRef(false);
+  const lastSettings = useRef<SettingState>(settings.state);
+
+  useEffect(() => {
+    profiles.add(new GetUserProfileEvent());
+  }, [profiles]);
+
+  // The chat opens for a settings load that a Support tap started, once it has loaded.
+  useHolderListener(settings, (next) => {
+    const previous = lastSettings.current;
+    lastSettings.current = next;
+    if (!(next instanceof SettingLoadedState) || previous instanceof SettingLoadedState) return;
+    if (!supportAsked.current) return;
+    supportAsked.current = false;
+    const profile = profiles.state;
+    if (!(profile instanceof UserProfileFetchedState)) return;
+    void openChat(
+      platform.urlOpener,
+      next.model.result.phone,
+      supportMessage(profile.userProfile.name, profile.userProfile.phone),
+    );
+  });
+
+  useBackInterceptor(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    void showAlertDialog(navigator, {
+      title: "Warning",
+      content: "Do you want to exit the App",
+      actions: [{ label: "No" }, { label: "Yes", onPress: () => platform.lifecycle.exitApp() }],
+    });
+    return true;
+  });
+
+  const select = (index: number) => {
+    setTab(index);
+    if (index === 4) {
+      supportAsked.current = true;
+      void settings.getNumber();
+    }
+  };
+
+  const loggedOut = () => {
+    const below = navigator.routes.slice(0, -1);
+    void navigator.pushReplacement(() => <SignInScreen />);
+    // A signed-out player must not get back to the previous player's dashboard.
+    for (const route of below) navigator.remove(route);
+  };
+
+  const hasTitleBar = tab === 2 || tab === 4;
+  const page = pageOfTab[tab];
+
+  return (
+    <div className="dashboard">
+      {hasTitleBar && (
+        <AppBar
+          title="Tarvelly"
+          leading={
+            <IconButton label="Open menu" onPress={() => setDrawerOpen(true)}>
+              <Menu color="#fff" aria-hidden />
+            </IconButton>
+          }
+          actions={<WalletButton />}
+        />
+      )}
+      <main className="dashboard-body">
+        {pageTitles.map((title, index) => (
+          <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
+            <PendingPage title={title} />
+          </section>
+        ))}
+      </main>
+      <nav className="bottom-nav" aria-label="Sections">
+        {tabs.map((item, index) => (
+          <button
+            key={item.label}
+            type="button"
+            className="bottom-nav-item"
+            aria-current={index === tab ? "page" : undefined}
+            onClick={() => select(index)}
+          >
+            {item.icon}
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </nav>
+      {drawerOpen && (
+        <div className="drawer-layer">
+          <button
+            type="button"
+            className="drawer-scrim"
+            aria-label="Close menu"
+            onClick={() => setDrawerOpen(false)}
+          />
+          <DrawerWidget onClose={() => setDrawerOpen(false)} onLoggedOut={loggedOut} />
+        </div>
+      )}
+    </div>
+  );
+}

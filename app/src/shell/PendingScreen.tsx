@@ -1,0 +1,31 @@
+import { ArrowLeft } from "lucide-react";
+import { AppBar } from "../ui/AppBar";
+import { IconButton } from "../ui/IconButton";
+import { useNavigator } from "../ui/navigator";
+
+/** Stands in for a screen that is not in this build yet, so its entry point still leads somewhere. */
+export function PendingScreen(props: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <div className="screen">
+      <AppBar
+        title={props.title}
+        leading={
+          <IconButton label="Back" onPress={() => navigator.pop()}>
+            <ArrowLeft color="#fff" aria-hidden />
+          </IconButton>
+        }
+      />
+      <PendingPage title={props.title} />
+    </div>
+  );
+}
+
+export function PendingPage(props: { title: string }) {
+  return (
+    <div className="pending-page">
+      <h2>{props.title}</h2>
+      <p>This page is coming in a later version of the app.</p>
+    </div>
+  );
+}

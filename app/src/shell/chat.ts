@@ -1,0 +1,13 @@
+import { chatAppLink } from "../platform/chatLinks";
+import type { UrlOpener } from "../platform/urlOpener";
+import { showSnackBar } from "../ui/snackBar";
+
+/** Opens the chat app on a number, or says it is not installed. */
+export async function openChat(opener: UrlOpener, phone: string, text = ""): Promise<void> {
+  const link = chatAppLink(phone, text);
+  if (await opener.canOpenUrl(link)) {
+    await opener.openUrl(link, "nonBrowserApp");
+  } else {
+    showSnackBar("whatsapp no installed");
+  }
+}

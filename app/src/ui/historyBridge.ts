@@ -25,6 +25,7 @@ export class HistoryBridge {
   private pos: number;
   private travelling = false;
   private handling = false;
+  private travelTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -46,6 +47,7 @@ export class HistoryBridge {
   }
 
   detach(): void {
+    clearTimeout(this.travelTimer);
     this.unsubscribe();
     this.win.removeEventListener("popstate", this.onPopState);
   }
@@ -65,6 +67,13 @@ export class HistoryBridge {
     } else if (target < this.pos) {
       this.travelling = true;
       this.win.history.go(target - this.pos);
+      // Should the browser never report the travel, read where it stands rather than wait forever.
+      this.travelTimer = setTimeout(() => {
+        if (!this.travelling) return;
+        this.travelling = false;
+        this.pos = depthOf(this.win.history.state) ?? -1;
+        this.sync();
+      }, 1000);
     }
   }
 
@@ -73,6 +82,7 @@ export class HistoryBridge {
     const landed = depthOf(event.state) ?? -1;
     if (this.travelling) {
       this.travelling = false;
+      clearTimeout(this.travelTimer);
       this.pos = landed;
       this.sync();
       return;

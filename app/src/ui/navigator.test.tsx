@@ -166,6 +166,23 @@ describe("browser history bridge", () => {
     expect((window.history.state as { depth: number }).depth).toBe(0);
   });
 
+  it("settles history on the stack after several quick removals, without popping anything more", async () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.push(() => <p>one</p>);
+      void nav.push(() => <p>two</p>);
+      void nav.showModal(() => <Dialog title="Log out?" />);
+    });
+    act(() => {
+      void nav.pushReplacement(() => <p>sign in</p>);
+      for (const route of nav.routes.slice(0, -1)) nav.remove(route);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.getByText("sign in")).toBeInTheDocument();
+    expect((window.history.state as { depth: number }).depth).toBe(0);
+  });
+
   it("asks the first route's interceptor on back, and re-arms history so the next back asks again", async () => {
     const asked = vi.fn(() => true);
     const nav = new Navigator();

@@ -1,0 +1,138 @@
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import compress from "@fastify/compress";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import type { Settings } from "./config.ts";
+import { type Db, openDatabase } from "./db/database.ts";
+import { createStore } from "./db/index.ts";
+import { isSeeded, seed } from "./db/seed.ts";
+import { Clock, wallDateTimeText } from "./domain/time.ts";
+import { type Ctx, HttpRefusal, refusal } from "./http.ts";
+import { authRoutes } from "./routes/auth.ts";
+import { bidRoutes } from "./routes/bids.ts";
+import { contentRoutes } from "./routes/content.ts";
+import { lookupRoutes } from "./routes/lookups.ts";
+import { marketRoutes } from "./routes/markets.ts";
+import { profileRoutes } from "./routes/profile.ts";
+import { recordRoutes } from "./routes/records.ts";
+import { settingsRoutes } from "./routes/settings.ts";
+import { testControlRoutes } from "./routes/testControl.ts";
+import { walletRoutes } from "./routes/wallet.ts";
+
+export const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface AppOptions {
+  settings: Settings;
+  /** An open database, or a path (":memory:" for a private one); defaults to DATA_DIR/sandbox.db. */
+  database?: Db | string;
+  /** The built client to serve; defaults to ../app/dist. */
+  clientDir?: string;
+  logger?: FastifyServerOptions["logger"];
+}
+
+export type App = FastifyInstance & { ctx: Ctx };
+
+const FORM_LIMIT = 64 * 1024;
+
+/** Logs method, path without its query, status and time: never bodies, headers or query values. */
+export const requestLogger: FastifyServerOptions["logger"] = {
+  level: "info",
+  serializers: {
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split("?")[0] }),
+    res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+  },
+};
+
+function errorMessage(status: number): string {
+  if (status === 413) return "The request is too large";
+  if (status === 415) return "Unsupported content type: send a form";
+  if (status === 404) return "Not found";
+  return "Malformed request";
+}
+
+export async function buildApp(options: AppOptions): Promise<App> {
+  const { settings } = options;
+  const ownsDb = !(typeof options.database === "object");
+  const db =
+    typeof options.database === "object"
+      ? options.database
+      : openDatabase(options.database ?? join(settings.dataDir, "sandbox.db"));
+  const clock = new Clock(settings.clock);
+  if (!isSeeded(db)) seed(db, wallDateTimeText(clock.now(), settings.timeZone));
+  const ctx: Ctx = { settings, store: createStore(db), clock };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: FORM_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  }) as unknown as App;
+  app.decorate("ctx", ctx);
+  if (ownsDb) app.addHook("onClose", async () => db.close());
+
+  await app.register(compress, { global: true, threshold: 1024 });
+  await app.register(formbody, { bodyLimit: FORM_LIMIT });
+  await app.register(multipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
+    const code = error.statusCode;
+    if (code !== undefined && code >= 400 && code < 500)
+      return reply.code(code).send(refusal(errorMessage(code)));
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).send(refusal("Something went wrong, please try again"));
+  });
+
+  const clientDir = options.clientDir ?? resolve(serviceDir, "../app/dist");
+  const hasClient = existsSync(join(clientDir, "index.html"));
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0].replace(/\/{2,}/g, "/");
+    const isPage = request.method === "GET" && !path.startsWith("/api/") && !/\.[a-z0-9]+$/i.test(path);
+    if (hasClient && isPage) return reply.header("cache-control", "no-cache").sendFile("index.html");
+    return reply.code(404).send(refusal("Not found"));
+  });
+
+  authRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  settingsRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  marketRoutes(app, ctx);
+  lookupRoutes(app, ctx);
+  bidRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  recordRoutes(app, ctx);
+  if (settings.testControl) testControlRoutes(app, ctx);
+
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      cacheControl: false,
+      setHeaders(reply, file) {
+        const name = file.replace(/\\/g, "/");
+        const fresh = /\/(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(name);
+        reply.header(
+          "cache-control",
+          fresh
+            ? "no-cache"
+            : name.includes("/assets/")
+              ? "public, max-age=31536000, immutable"
+              : "public, max-age=86400",
+        );
+      },
+    });
+  } else {
+    app.get("/", async (_request, reply) =>
+      reply
+        .type("text/plain; charset=utf-8")
+        .send("The client is not built yet: run `npm run build` in the repository root."),
+    );
+  }
+
+  return app;
+}

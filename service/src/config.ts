@@ -1,0 +1,102 @@
+import { resolve } from "node:path";
+
+export interface Rates {
+  single: number;
+  jodi: number;
+  single_pana: number;
+  double_pana: number;
+  triple_pana: number;
+  half_sangam: number;
+  full_sangam: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** A fixed ISO time for the market clock; undefined means the real clock. */
+  clock: string | undefined;
+  timeZone: string;
+  betMarginMinutes: number;
+  minStake: number;
+  maxStake: number;
+  rates: Rates;
+  testControl: boolean;
+  /** Origin used in the full addresses the service answers; derived from the request when unset. */
+  publicUrl: string | undefined;
+  maxUploadBytes: number;
+  historyPageSize: number;
+  logRequests: boolean;
+}
+
+export const defaultRates: Rates = {
+  single: 9.5,
+  jodi: 95,
+  single_pana: 150,
+  double_pana: 300,
+  triple_pana: 800,
+  half_sangam: 1200,
+  full_sangam: 12000,
+};
+
+type Env = Record<string, string | undefined>;
+
+function number(env: Env, name: string, fallback: number, { min = 0, integer = false } = {}): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min || (integer && !Number.isInteger(value))) {
+    throw new Error(`Setting ${name} must be ${integer ? "an integer" : "a number"} of at least ${min}`);
+  }
+  return value;
+}
+
+function timeZone(env: Env): string {
+  const zone = env.SANDBOX_TZ?.trim() || "Asia/Kolkata";
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+  } catch {
+    throw new Error(`Setting SANDBOX_TZ is not a known time zone: ${zone}`);
+  }
+  return zone;
+}
+
+function clock(env: Env): string | undefined {
+  const raw = env.SANDBOX_CLOCK?.trim();
+  if (!raw) return undefined;
+  if (Number.isNaN(Date.parse(raw))) throw new Error(`Setting SANDBOX_CLOCK is not an ISO time: ${raw}`);
+  return raw;
+}
+
+/** Reads the settings from the environment; every one has a default. */
+export function loadSettings(env: Env = process.env, serviceDir = process.cwd()): Settings {
+  return {
+    port: number(env, "PORT", 8080, { integer: true }),
+    host: env.HOST?.trim() || "127.0.0.1",
+    dataDir: resolve(serviceDir, env.DATA_DIR?.trim() || ".data"),
+    clock: clock(env),
+    timeZone: timeZone(env),
+    betMarginMinutes: number(env, "BET_MARGIN_MINUTES", 10, { integer: true }),
+    minStake: number(env, "MIN_STAKE", 10, { integer: true, min: 1 }),
+    maxStake: number(env, "MAX_STAKE", 100000, { integer: true, min: 1 }),
+    rates: {
+      single: number(env, "RATE_SINGLE", defaultRates.single, { min: 1 }),
+      jodi: number(env, "RATE_JODI", defaultRates.jodi, { min: 1 }),
+      single_pana: number(env, "RATE_SINGLE_PANA", defaultRates.single_pana, { min: 1 }),
+      double_pana: number(env, "RATE_DOUBLE_PANA", defaultRates.double_pana, { min: 1 }),
+      triple_pana: number(env, "RATE_TRIPLE_PANA", defaultRates.triple_pana, { min: 1 }),
+      half_sangam: number(env, "RATE_HALF_SANGAM", defaultRates.half_sangam, { min: 1 }),
+      full_sangam: number(env, "RATE_FULL_SANGAM", defaultRates.full_sangam, { min: 1 }),
+    },
+    testControl: env.SANDBOX_TEST_CONTROL === "1",
+    publicUrl: env.PUBLIC_URL?.trim().replace(/\/+$/, "") || undefined,
+    maxUploadBytes: number(env, "MAX_UPLOAD_BYTES", 2 * 1024 * 1024, { integer: true, min: 1024 }),
+    historyPageSize: number(env, "HISTORY_PAGE_SIZE", 10, { integer: true, min: 1 }),
+    logRequests: env.LOG_REQUESTS !== "0",
+  };
+}
+
+/** Settings for tests and tools: defaults, with a fixed clock and no disk paths implied. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...loadSettings({}), logRequests: false, testControl: true, ...overrides };
+}

@@ -1,0 +1,170 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; never edit a shipped entry, append a new one.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    imgpath TEXT NOT NULL DEFAULT '',
+    referral TEXT NOT NULL DEFAULT '',
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    dt TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE TABLE markets (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    open_draw TEXT NOT NULL,
+    close_draw TEXT NOT NULL,
+    mon INTEGER NOT NULL, tue INTEGER NOT NULL, wed INTEGER NOT NULL, thu INTEGER NOT NULL,
+    fri INTEGER NOT NULL, sat INTEGER NOT NULL, sun INTEGER NOT NULL,
+    card_color TEXT NOT NULL DEFAULT '',
+    highlight TEXT NOT NULL DEFAULT '0',
+    sort INTEGER NOT NULL DEFAULT 0,
+    dt TEXT NOT NULL
+  );
+  CREATE TABLE results (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    game_date TEXT NOT NULL,
+    open_pana TEXT,
+    close_pana TEXT,
+    PRIMARY KEY (market_id, game_date)
+  );
+  CREATE TABLE game_types (
+    id INTEGER PRIMARY KEY,
+    shortcode TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    rate_key TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    game_date TEXT NOT NULL,
+    session TEXT NOT NULL,
+    game TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    bet_digit TEXT NOT NULL,
+    bet_pana TEXT NOT NULL,
+    digit TEXT NOT NULL,
+    pana TEXT NOT NULL,
+    points INTEGER NOT NULL CHECK (points > 0),
+    status TEXT NOT NULL DEFAULT 'pending',
+    win_amount INTEGER NOT NULL DEFAULT 0,
+    day TEXT NOT NULL,
+    dt TEXT NOT NULL
+  );
+  CREATE INDEX bids_user_day ON bids(user_id, day);
+  CREATE INDEX bids_market_date ON bids(market_id, game_date, status);
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    method TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    dt TEXT NOT NULL,
+    decided_dt TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+    message TEXT NOT NULL,
+    payment_method TEXT NOT NULL DEFAULT '',
+    bid_id INTEGER REFERENCES bids(id),
+    withdrawal_id INTEGER REFERENCES withdrawals(id),
+    day TEXT NOT NULL,
+    dt TEXT NOT NULL
+  );
+  CREATE INDEX ledger_user_day ON ledger(user_id, day);
+  CREATE TABLE bank_details (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    name TEXT NOT NULL DEFAULT '',
+    ac_no TEXT NOT NULL DEFAULT '',
+    ifsc TEXT NOT NULL DEFAULT '',
+    upi TEXT NOT NULL DEFAULT '',
+    paytm TEXT NOT NULL DEFAULT '',
+    dt TEXT NOT NULL
+  );
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    to_user_id INTEGER REFERENCES users(id),
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    dt TEXT NOT NULL
+  );
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY,
+    image TEXT NOT NULL,
+    description TEXT NOT NULL,
+    link TEXT NOT NULL,
+    dt TEXT NOT NULL
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE upis (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  `,
+];
+
+/** Opens (creating when needed) the database and brings its schema up to date. ":memory:" gives a private one. */
+export function openDatabase(path: string): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  // With WAL, NORMAL keeps every committed transaction across a process crash (kill -9);
+  // only a power loss can drop the last commits.
+  db.pragma("synchronous = NORMAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma("user_version", { simple: true }) as number;
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** Tables in an order that deleting them one by one keeps foreign keys intact. */
+export const tablesForWipe = [
+  "tokens",
+  "ledger",
+  "bids",
+  "withdrawals",
+  "bank_details",
+  "notifications",
+  "results",
+  "users",
+  "markets",
+  "game_types",
+  "banners",
+  "settings",
+  "upis",
+];

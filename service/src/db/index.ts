@@ -1,0 +1,26 @@
+import { BidRepository } from "./bids.ts";
+import { ContentRepository } from "./content.ts";
+import type { Db } from "./database.ts";
+import { MarketRepository } from "./markets.ts";
+import { UserRepository } from "./users.ts";
+import { WalletRepository } from "./wallet.ts";
+
+export interface Store {
+  db: Db;
+  users: UserRepository;
+  wallet: WalletRepository;
+  markets: MarketRepository;
+  bids: BidRepository;
+  content: ContentRepository;
+}
+
+export function createStore(db: Db): Store {
+  return {
+    db,
+    users: new UserRepository(db),
+    wallet: new WalletRepository(db),
+    markets: new MarketRepository(db),
+    bids: new BidRepository(db),
+    content: new ContentRepository(db),
+  };
+}

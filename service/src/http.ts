@@ -1,0 +1,129 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Settings } from "./config.ts";
+import type { Store } from "./db/index.ts";
+import { type Clock, wallDateTimeText, wallTime } from "./domain/time.ts";
+
+/** What every route needs: settings, storage and the market clock. */
+export interface Ctx {
+  settings: Settings;
+  store: Store;
+  clock: Clock;
+}
+
+export interface Envelope {
+  status: boolean;
+  error: number;
+  success: number;
+  message: string;
+  [key: string]: unknown;
+}
+
+export function ok(message: string, rest: Record<string, unknown> = {}): Envelope {
+  return { status: true, error: 0, success: 1, message, ...rest };
+}
+
+export function refusal(message: string, rest: Record<string, unknown> = {}): Envelope {
+  return { status: false, error: 1, success: 0, message, ...rest };
+}
+
+/** A request that is answered with an envelope and a status other than 200. */
+export class HttpRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly rest: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+
+  get body(): Envelope {
+    return refusal(this.message, this.rest);
+  }
+}
+
+export const badRequest = (message: string) => new HttpRefusal(400, message);
+export const unauthorised = () => new HttpRefusal(401, "Unauthorised: please sign in again");
+
+export type Fields = Record<string, string>;
+
+/** The form fields (or query) as texts; a repeated or non-text value makes the request malformed. */
+export function formFields(source: unknown): Fields {
+  if (source === undefined || source === null) return {};
+  if (typeof source !== "object" || Array.isArray(source)) throw badRequest("The body must be a form");
+  const out: Fields = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (typeof value !== "string") throw badRequest(`Field ${key} must be a single text`);
+    out[key] = value;
+  }
+  return out;
+}
+
+/** A required field, trimmed; absent or longer than max is malformed. Empty is allowed unless nonEmpty. */
+export function field(fields: Fields, name: string, max = 200, nonEmpty = false): string {
+  const value = fields[name];
+  if (value === undefined) throw badRequest(`Missing field: ${name}`);
+  const trimmed = value.trim();
+  if (trimmed.length > max) throw badRequest(`Field ${name} is too long`);
+  if (nonEmpty && trimmed === "") throw badRequest(`Missing field: ${name}`);
+  return trimmed;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== "string") return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+/** The signed-in user of the bearer token, or 401. */
+export function tokenUser(request: FastifyRequest, ctx: Ctx): number {
+  const token = bearerToken(request);
+  const userId = token ? ctx.store.users.userForToken(token) : undefined;
+  if (userId === undefined) throw unauthorised();
+  return userId;
+}
+
+/** The bearer token's user, who must be the user named in "userid"; any mismatch is the same 401. */
+export function namedUser(request: FastifyRequest, ctx: Ctx, fields: Fields): number {
+  const userId = tokenUser(request, ctx);
+  const named = field(fields, "userid", 200, true);
+  if (named !== String(userId)) throw unauthorised();
+  return userId;
+}
+
+/** For the two patti look-ups "userid" carries a token: it must be a token of the bearer's user. */
+export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields): number {
+  const userId = tokenUser(request, ctx);
+  const carried = field(fields, "userid", 200, true);
+  if (ctx.store.users.userForToken(carried) !== userId) throw unauthorised();
+  return userId;
+}
+
+export interface Stamp {
+  day: string;
+  dt: string;
+}
+
+export function stamp(ctx: Ctx): Stamp {
+  const now = ctx.clock.now();
+  return { day: wallTime(now, ctx.settings.timeZone).date, dt: wallDateTimeText(now, ctx.settings.timeZone) };
+}
+
+/** The origin for full addresses in answers: the PUBLIC_URL setting, else the request's own. */
+export function origin(request: FastifyRequest, ctx: Ctx): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : "localhost";
+  return `${request.protocol}://${host}`;
+}
+
+export function send(reply: FastifyReply, error: HttpRefusal) {
+  return reply.code(error.statusCode).send(error.body);
+}
+
+/** A required field taken as sent (passwords are not trimmed); absent or over max is malformed. */
+export function rawField(fields: Fields, name: string, max = 200): string {
+  const value = fields[name];
+  if (value === undefined) throw badRequest(`Missing field: ${name}`);
+  if (value.length > max) throw badRequest(`Field ${name} is too long`);
+  return value;
+}

@@ -34,6 +34,8 @@ export const requiredBool = z.boolean();
 export const optionalBool = absentOrNull(z.boolean());
 /** Any JSON value, null included; the key must be present. */
 export const anyJson = z.unknown();
+/** Any JSON value, or absent. */
+export const optionalJson = z.optional(z.unknown());
 
 /**
  * Parses a date-time text the way the service writes it: a date, optionally a time after "T" or a space,

@@ -1,10 +1,10 @@
 import * as z from "zod/mini";
 import {
-  anyJson,
   decodeJson,
   optionalBool,
   optionalDateTime,
   optionalInt,
+  optionalJson,
   optionalText,
 } from "../../service/decode";
 
@@ -57,7 +57,7 @@ export const loginRecordKeys = [
 const recordShape = Object.fromEntries(
   loginRecordKeys.map((key) => [
     key,
-    key === "dt" ? optionalDateTime : anyKeys.has(key) ? anyJson : optionalText,
+    key === "dt" ? optionalDateTime : anyKeys.has(key) ? optionalJson : optionalText,
   ]),
 ) as Record<(typeof loginRecordKeys)[number], typeof optionalText>;
 

@@ -1,5 +1,12 @@
 import * as z from "zod/mini";
-import { anyJson, dateTime, decodeJson, lenientText, requiredBool, requiredInt } from "../../service/decode";
+import {
+  dateTime,
+  decodeJson,
+  lenientText,
+  optionalJson,
+  requiredBool,
+  requiredInt,
+} from "../../service/decode";
 
 export const settingKeys = [
   "id",
@@ -34,7 +41,10 @@ export const settingKeys = [
 type SettingKey = (typeof settingKeys)[number];
 
 const settingShape = Object.fromEntries(
-  settingKeys.map((key) => [key, key === "dt" ? dateTime : key === "privacy_url" ? anyJson : lenientText]),
+  settingKeys.map((key) => [
+    key,
+    key === "dt" ? dateTime : key === "privacy_url" ? optionalJson : lenientText,
+  ]),
 ) as Record<SettingKey, typeof lenientText>;
 
 const settingSchema = z.object({

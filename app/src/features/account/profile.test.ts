@@ -1,0 +1,166 @@
+import { createMemoryStore } from "../../platform";
+import { fakeRepository } from "../../service/testing";
+import { recordHolderErrors } from "../../state";
+import { ok, profileRecord, settingsRecord } from "../../test/harness";
+import { SettingCubit } from "./SettingCubit";
+import {
+  SettingErrorState,
+  SettingInitState,
+  type SettingLoadedState,
+  SettingLoadingState,
+} from "./SettingState";
+import {
+  GetUserProfileEvent,
+  UserProfileBlocBloc,
+  UserProfileBlocInitial,
+  UserProfileFetchedState,
+} from "./UserProfileBlocBloc";
+import { UserProfileRepository } from "./UserProfileRepository";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function profileBloc(options: { stored?: Record<string, string>; answers?: Record<string, () => unknown> }) {
+  const store = createMemoryStore(options.stored ?? { key: "42", token: "tok-0123456789" });
+  let version = "7";
+  const answers: Record<string, () => unknown> = {
+    getprofile: () => ({ status: true, data: profileRecord() }),
+    contactnumbers: () => ({ status: true, result: { phone: "9988776655" } }),
+    settings: () => ({ status: true, error: 0, success: 1, result: settingsRecord({ value: version }) }),
+    ...options.answers,
+  };
+  const fake = fakeRepository((request) => {
+    const name = new URL(request.url).pathname.replace(/^\/+api\//, "");
+    const answer = answers[name]?.();
+    return typeof answer === "string" ? { status: 200, body: answer } : ok(answer);
+  });
+  const bloc = new UserProfileBlocBloc(new UserProfileRepository(fake.repository, store), store);
+  const states: unknown[] = [];
+  bloc.listen((s) => states.push(s));
+  return { bloc, store, states, fake, setVersion: (v: string) => (version = v) };
+}
+
+describe("profile holder", () => {
+  it("ignores a reload while nobody is signed in", async () => {
+    const { bloc, states, fake } = profileBloc({ stored: {} });
+    bloc.add(new GetUserProfileEvent());
+    await settle();
+    expect(states).toEqual([]);
+    expect(fake.sent).toEqual([]);
+  });
+
+  it("loads profile, number and version; the first version value is kept and later ones flag a change", async () => {
+    const { bloc, store, states, setVersion } = profileBloc({});
+    bloc.add(new GetUserProfileEvent());
+    await settle();
+    expect(states).toEqual([
+      new UserProfileFetchedState({ ...emptyProfile(), ...profileRecord() }, "9988776655", false),
+    ]);
+    expect(await store.get("versionCode")).toBe("7");
+    setVersion("8");
+    bloc.add(new GetUserProfileEvent());
+    await settle();
+    const last = states.at(-1) as UserProfileFetchedState;
+    expect(states.at(-2)).toBeInstanceOf(UserProfileBlocInitial);
+    expect(last.isVersionChanged).toBe(true);
+    expect(await store.get("versionCode")).toBe("7");
+  });
+
+  it("gives an empty balance when the answer has none, and sends the stored user id", async () => {
+    const { bloc, fake } = profileBloc({
+      answers: { getprofile: () => ({ data: { id: "42", balance: null } }) },
+    });
+    bloc.add(new GetUserProfileEvent());
+    await settle();
+    expect((bloc.state as UserProfileFetchedState).userProfile.balance).toBe("");
+    expect(String(fake.sent[0].body)).toBe("userid=42");
+  });
+
+  it.each([
+    ["no data object", { getprofile: () => ({ status: true }) }],
+    ["a balance that is a number", { getprofile: () => ({ data: { balance: 5 } }) }],
+    ["a body that is not JSON", { getprofile: () => "<html>" }],
+    ["no support number", { contactnumbers: () => ({ status: true, result: {} }) }],
+  ])("with %s the reload ends with a reported error and no new state", async (_title, answers) => {
+    const recorded = recordHolderErrors();
+    try {
+      const { bloc, states } = profileBloc({ answers });
+      bloc.add(new GetUserProfileEvent());
+      await settle();
+      expect(recorded.errors).toHaveLength(1);
+      expect(states).toEqual([]);
+      expect(bloc.state).toBeInstanceOf(UserProfileBlocInitial);
+    } finally {
+      recorded.restore();
+    }
+  });
+});
+
+function emptyProfile() {
+  return Object.fromEntries(
+    [
+      "id",
+      "email",
+      "name",
+      "pass",
+      "usertype",
+      "status",
+      "imgpath",
+      "phone",
+      "deleted",
+      "dt",
+      "username",
+      "balance",
+      "referral",
+      "referral_added",
+      "auto_deposit_status",
+      "recommendedby",
+    ].map((k) => [k, ""]),
+  );
+}
+
+describe("settings holder", () => {
+  function makeCubit(answer: () => { status: number; body: string }) {
+    const fake = fakeRepository(answer);
+    const cubit = new SettingCubit(fake.repository);
+    const states: unknown[] = [cubit.state];
+    cubit.listen((s) => states.push(s));
+    return { cubit, states, fake };
+  }
+
+  it("requests the settings as soon as it is created", async () => {
+    const { cubit, fake } = makeCubit(() =>
+      ok({ status: true, error: 0, success: 1, result: settingsRecord() }),
+    );
+    await settle();
+    expect(fake.sent.map((r) => r.url)).toEqual(["https://sandbox.test//api/settings"]);
+    const loaded = cubit.state as SettingLoadedState;
+    expect(loaded.model.result.phone).toBe("9876543210");
+    expect(loaded.model.result.title).toBe("");
+    expect(loaded.model.result.dt).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    [
+      "a record without dt",
+      () => ok({ status: true, error: 0, success: 1, result: { phone: "1" } }),
+      SettingInitState,
+    ],
+    ["a refusal", () => ok({ status: false, message: "Maintenance" }), SettingErrorState],
+    [
+      "an envelope without error and success",
+      () => ok({ status: true, result: settingsRecord() }),
+      SettingInitState,
+    ],
+  ])("%s ends in the right state", async (_title, answer, ending) => {
+    const recorded = recordHolderErrors();
+    try {
+      const { cubit, states } = makeCubit(answer);
+      await settle();
+      // Created with its request already under way.
+      expect(states[0]).toBeInstanceOf(SettingLoadingState);
+      expect(cubit.state).toBeInstanceOf(ending);
+    } finally {
+      recorded.restore();
+    }
+  });
+});

@@ -1,0 +1,37 @@
+import type { Platform } from "../platform";
+import { Repository } from "../service";
+import { debugLog } from "../service/log";
+import type { Registry } from "../state";
+import { Navigator } from "../ui/navigator";
+import type { AppServices } from "./AppServices";
+import { createRegistry } from "./registry";
+import { SessionKeys } from "./sessionStore";
+
+export interface StartedApp {
+  registry: Registry;
+  services: AppServices;
+  /** The user id stored at start; read once, later sign-ins and log-outs do not change it. */
+  startUserId: string | null;
+}
+
+/** The start-up sequence, in its fixed order; the caller renders MyApp with the result. */
+export async function startUp(deps: {
+  platform: Platform;
+  fetch: typeof fetch;
+  baseUrl: string;
+}): Promise<StartedApp> {
+  const { platform } = deps;
+  // The session store needs no opening step on either platform: the adapter is ready as created.
+  const pref = platform.store;
+  await platform.firebase.initialize();
+  // Not awaited: the push service configures itself while the start goes on.
+  void platform.push.initialize().catch((error) => debugLog("Push set-up failed: ", error));
+  debugLog("UserId=> ", (await pref.get(SessionKeys.userId)) ?? "null");
+  const startUserId = await pref.get(SessionKeys.userId);
+
+  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl });
+  const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
+  platform.lifecycle.onBackButton(() => navigator.back());
+  const registry = createRegistry({ repository, store: pref });
+  return { registry, services: { platform, store: pref, navigator }, startUserId };
+}

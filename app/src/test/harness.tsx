@@ -1,0 +1,71 @@
+import { render } from "@testing-library/react";
+import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform";
+import { type Answer, fakeFetch, type SentRequest } from "../service/testing";
+import { MyApp } from "../shell/MyApp";
+import { type StartedApp, startUp } from "../shell/startUp";
+
+export const BASE = "https://sandbox.test";
+
+export type Route = (fields: Record<string, string>, request: SentRequest) => Answer | Promise<Answer>;
+
+export const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
+
+export const settingsRecord = (overrides: Record<string, unknown> = {}) => ({
+  id: "1",
+  phone: "9876543210",
+  whats_app: "9123456789",
+  dt: "2026-12-01 10:00:00",
+  value: "7",
+  how_to_play: "https://example.test/how",
+  auto_deposit_status: "1",
+  qr_image: "uploads/qr.png",
+  deposit_text: "",
+  ...overrides,
+});
+
+export const profileRecord = (overrides: Record<string, unknown> = {}) => ({
+  id: "42",
+  name: "Asha",
+  phone: "9000000001",
+  balance: "750",
+  imgpath: "",
+  ...overrides,
+});
+
+/** Default answers of a healthy service; tests override the endpoints they care about. */
+export function defaultRoutes(): Record<string, Route> {
+  return {
+    settings: () => ok({ status: true, error: 0, success: 1, result: settingsRecord() }),
+    contactnumbers: () =>
+      ok({ status: true, error: 0, success: 1, message: "", result: { phone: "9988776655" } }),
+    getprofile: () => ok({ status: true, data: profileRecord() }),
+  };
+}
+
+export function fieldsOf(request: SentRequest): Record<string, string> {
+  if (typeof request.body === "string" || request.body instanceof URLSearchParams) {
+    return Object.fromEntries(new URLSearchParams(request.body));
+  }
+  return {};
+}
+
+/** A fake service at the fetch boundary: answers by endpoint name, 404 for anything unknown. */
+export function fakeService(routes: Record<string, Route>) {
+  return fakeFetch((request) => {
+    const name = new URL(request.url).pathname.replace(/^\/+api\//, "");
+    const route = routes[name];
+    return route
+      ? route(fieldsOf(request), request)
+      : { status: 404, body: '{"status":false,"message":"Not found"}' };
+  });
+}
+
+export async function renderApp(
+  options: { stored?: Record<string, string>; routes?: Record<string, Route> } = {},
+) {
+  const platform: FakePlatform = createFakePlatform({ store: createMemoryStore(options.stored ?? {}) });
+  const net = fakeService({ ...defaultRoutes(), ...options.routes });
+  const app: StartedApp = await startUp({ platform, fetch: net.fetch, baseUrl: BASE });
+  const view = render(<MyApp {...app} />);
+  return { platform, net, app, view };
+}

@@ -1,5 +1,5 @@
 import { createMemoryStore } from "../../platform";
-import { fakeRepository } from "../../service/testing";
+import { type Answer, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { ok, profileRecord, settingsRecord } from "../../test/harness";
 import { SettingCubit } from "./SettingCubit";
@@ -9,6 +9,7 @@ import {
   type SettingLoadedState,
   SettingLoadingState,
 } from "./SettingState";
+import type { UserProfile } from "./UserProfile";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
@@ -53,7 +54,11 @@ describe("profile holder", () => {
     bloc.add(new GetUserProfileEvent());
     await settle();
     expect(states).toEqual([
-      new UserProfileFetchedState({ ...emptyProfile(), ...profileRecord() }, "9988776655", false),
+      new UserProfileFetchedState(
+        { ...emptyProfile(), ...profileRecord() } as UserProfile,
+        "9988776655",
+        false,
+      ),
     ]);
     expect(await store.get("versionCode")).toBe("7");
     setVersion("8");
@@ -119,7 +124,7 @@ function emptyProfile() {
 }
 
 describe("settings holder", () => {
-  function makeCubit(answer: () => { status: number; body: string }) {
+  function makeCubit(answer: () => Answer) {
     const fake = fakeRepository(answer);
     const cubit = new SettingCubit(fake.repository);
     const states: unknown[] = [cubit.state];

@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import type { z } from "zod";
+import { declareResult } from "../src/operator.ts";
+import { bid, get, makeApp, post } from "./helpers.ts";
+import * as s from "./schemas.ts";
+
+const png = Buffer.from(
+  "89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082",
+  "hex",
+);
+
+function decodes(schema: z.ZodType, body: string) {
+  const parsed = schema.safeParse(JSON.parse(body));
+  if (!parsed.success) throw new Error(`${parsed.error.message}\n${body.slice(0, 400)}`);
+  return parsed.data;
+}
+
+describe("every endpoint answers in the shape the client's models read", () => {
+  it("covers a whole session: account, markets, look-ups, bids, money and histories", async () => {
+    const app = await makeApp();
+    const reg = await post(app, "//api/register", undefined, {
+      name: "Asha",
+      phone: "9123456780",
+      password: "secret1",
+      referralby: "",
+    });
+    const { user_id } = decodes(s.registerAnswer, reg.body) as { user_id: { id: string; api_token: string } };
+    const login = await post(app, "//api/login", "null", { phone: "9123456780", password: "secret1" });
+    const signedIn = decodes(s.loginAnswer, login.body) as { result: { id: string; api_token: string } };
+    expect(signedIn.result.id).toBe(user_id.id);
+    expect(signedIn.result.api_token).not.toBe(user_id.api_token);
+    const token = signedIn.result.api_token;
+    const userid = user_id.id;
+    const me = { id: userid, token, phone: "9123456780" };
+
+    const checks: [string, z.ZodType, () => ReturnType<typeof get>][] = [
+      ["getprofile", s.profileAnswer, () => post(app, "//api/getprofile", token, { userid })],
+      ["contactnumbers", s.contactAnswer, () => get(app, "//api/contactnumbers", token)],
+      ["settings", s.settingsAnswer, () => get(app, "//api/settings", "null")],
+      ["markets", s.marketsAnswer, () => post(app, "//api/markets", token, { userid })],
+      ["banners", s.bannersAnswer, () => get(app, "//api/banners", token)],
+      ["popBanner", s.popBannerAnswer, () => post(app, "//api/popBanner", token, { userid })],
+      ["gameTypes", s.gameTypesAnswer, () => post(app, "//api/gameTypes", token, { userid })],
+      [
+        "suggestpanas sp",
+        s.panaAnswer,
+        () => post(app, "//api/suggestpanas", token, { userid, type: "tp", q: "" }),
+      ],
+      [
+        "suggestpanas fsd",
+        s.suggestionAnswer,
+        () => post(app, "//api/suggestpanas", token, { userid, type: "fsd", q: "123" }),
+      ],
+      [
+        "getPanasbyank",
+        s.panaByAnkAnswer,
+        () => post(app, "//api/getPanasbyank", token, { userid, type: "spdptp", digit: "1" }),
+      ],
+      ["checkpanas", s.checkPanasAnswer, () => post(app, "//api/checkpanas", token, { pana: "123" })],
+      [
+        "suggestpatties",
+        s.suggestPattiesAnswer,
+        () => post(app, "//api/suggestpatties", token, { userid: token, type: "fp" }),
+      ],
+      [
+        "getpatties",
+        s.pattiesAnswer,
+        () => post(app, "//api/getpatties", token, { userid: token, type: "fp", pana: "123" }),
+      ],
+      [
+        "suggestjodicuts",
+        s.jodiCutsAnswer,
+        () => post(app, "//api/suggestjodicuts", token, { userid, q: "12" }),
+      ],
+      ["upis", s.upisAnswer, () => get(app, "//api/upis", token)],
+      ["addFunds", s.plainAnswer, () => post(app, "//api/addFunds", token, { userid, amount: "1000" })],
+      ["getbank empty", s.bankAnswer, () => post(app, "//api/getbank", token, { userid })],
+      [
+        "addbank",
+        s.plainAnswer,
+        () =>
+          post(app, "//api/addbank", token, {
+            userid,
+            name: "12345678",
+            ac_no: "12345678",
+            upi: "asha@upi",
+            ifsc: "SBIN0001234",
+          }),
+      ],
+      ["getbank", s.bankAnswer, () => post(app, "//api/getbank", token, { userid })],
+      [
+        "checkbankDetail",
+        s.plainAnswer,
+        () => get(app, `//api/checkbankDetail?userid=${userid}&type=bank`, token),
+      ],
+      ["bid", s.bidAnswer, () => bid(app, me, { market: "1", mtype: "sd", digit: "6" })],
+      ["bid hsd", s.bidAnswer, () => bid(app, me, { market: "1", mtype: "hsd", digit: "7", pana: "123" })],
+      [
+        "bidonPana",
+        s.bidAnswer,
+        () =>
+          post(app, "//api/bidonPana", token, {
+            userid,
+            points: "10",
+            market: "1",
+            type: "open",
+            mtype: "fp",
+            pana: "123",
+          }),
+      ],
+      [
+        "withdraw",
+        s.anyResult,
+        () => post(app, "//api/withdraw", token, { userid, amount: "100", to_ac: "bank" }),
+      ],
+      ["winningRates", s.ratesAnswer, () => post(app, "//api/winningRates", token, { userid })],
+      ["notifications", s.notificationsAnswer, () => get(app, "//api/notifications?page=0", token)],
+    ];
+    for (const [name, schema, call] of checks) {
+      const res = await call();
+      expect(res.statusCode, name).toBe(200);
+      const answer = decodes(schema, res.body) as { status: boolean };
+      expect(answer.status, `${name}: ${res.body.slice(0, 200)}`).toBe(true);
+    }
+
+    const upload = await app.inject({
+      method: "POST",
+      url: "//api/updateprofile",
+      headers: { authorization: `Bearer ${token}`, "content-type": "multipart/form-data; boundary=b" },
+      payload: Buffer.concat([
+        Buffer.from(
+          ["userid", "name", "email", "phone"]
+            .map(
+              (k, i) =>
+                `--b\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${[userid, "Asha K", "asha@example.com", "9123456780"][i]}\r\n`,
+            )
+            .join("") +
+            `--b\r\nContent-Disposition: form-data; name="imgpath"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        png,
+        Buffer.from("\r\n--b--\r\n"),
+      ]),
+    });
+    expect(decodes(s.plainAnswer, upload.body)).toMatchObject({ status: true });
+
+    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
+    const range = { userid, pg: "0", sdate: "21-12-2026", edate: "21-12-2026" };
+    const histories: [string, z.ZodType][] = [
+      ["accountStatementHistory", s.statementAnswer],
+      ["bidHistory", s.bidHistoryAnswer],
+      ["winningHistory", s.winHistoryAnswer],
+    ];
+    for (const [name, schema] of histories) {
+      const res = await post(app, `//api/${name}`, token, range);
+      const answer = decodes(schema, res.body) as { result: unknown[] };
+      expect(answer.result.length, name).toBeGreaterThan(0);
+    }
+    const markets = decodes(s.marketsAnswer, (await post(app, "/api/markets", token, { userid })).body) as {
+      result: { result: string }[];
+    };
+    expect(markets.result[0].result).toBe("123-67-124");
+  });
+});

@@ -1,0 +1,273 @@
+// The answers' shapes as the client's models read them: every key present with its exact JSON type.
+// Entries are strict objects, so a key missing from or added to a list shows up here.
+import { z } from "zod";
+
+const text = z.string();
+const int = z.int();
+export const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+
+const head = { status: z.boolean(), error: int, success: int, message: text };
+
+function envelope<R extends z.ZodType>(result: R) {
+  return z.strictObject({ ...head, result });
+}
+const texts = <K extends string>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, text])) as Record<K, typeof text>;
+
+export const plainAnswer = z.strictObject(head);
+export const anyResult = z.strictObject({ ...head, result: z.unknown() });
+
+const signInKeys = [
+  "id",
+  "api_token",
+  "email",
+  "name",
+  "pass",
+  "usertype",
+  "status",
+  "imgpath",
+  "phone",
+  "deleted",
+  "username",
+  "balance",
+  "referral",
+  "referral_added",
+  "refferal_no",
+  "dashboard",
+  "markets",
+  "superadmin",
+  "game_type",
+  "result",
+  "load",
+  "winning",
+  "bid",
+  "withdraw",
+  "user",
+  "deposit",
+  "minimum",
+  "line",
+  "upi",
+  "contact",
+  "auto_deposit_status",
+  "comission",
+  "sd",
+  "jd",
+  "sp",
+  "dp",
+  "tp",
+  "hsd",
+  "fsd",
+  "agent_id",
+] as const;
+export const loginAnswer = envelope(z.strictObject({ ...texts(signInKeys), dt: dateTime }));
+
+export const registerAnswer = z.strictObject({
+  ...head,
+  user_id: z.strictObject({ id: text, api_token: text }),
+});
+
+const profileKeys = [
+  "id",
+  "email",
+  "name",
+  "pass",
+  "usertype",
+  "status",
+  "imgpath",
+  "phone",
+  "deleted",
+  "dt",
+  "username",
+  "balance",
+  "referral",
+  "referral_added",
+  "auto_deposit_status",
+  "recommendedby",
+] as const;
+export const profileAnswer = z.strictObject({ ...head, data: z.strictObject(texts(profileKeys)) });
+
+export const contactAnswer = envelope(z.object({ phone: text }));
+
+const settingTextKeys = [
+  "id",
+  "userid",
+  "email",
+  "phone",
+  "whats_app",
+  "rozarpay_api_key",
+  "title",
+  "logo_imgpath",
+  "favicon",
+  "play_store_link",
+  "deleted",
+  "added_by",
+  "auto_activate",
+  "how_to_play",
+  "telegram_link",
+  "fcm_key",
+  "pop_banner",
+  "value",
+  "type",
+  "privacy",
+  "privacy_url",
+  "deposit_text",
+  "auto_deposit_status",
+  "qr_image",
+  "deposit_limit",
+  "withdraw_limit",
+] as const;
+export const settingsAnswer = z.strictObject({
+  status: z.boolean(),
+  error: int,
+  success: int,
+  result: z.strictObject({ ...texts(settingTextKeys), dt: dateTime }),
+});
+
+const marketTextKeys = [
+  "id",
+  "name",
+  "imgpath",
+  "o_otime",
+  "o_ctime",
+  "c_otime",
+  "c_ctime",
+  "deleted",
+  "highlight",
+  "type",
+  "status",
+  "mon",
+  "tue",
+  "wed",
+  "thu",
+  "fri",
+  "sat",
+  "sun",
+  "charturl",
+  "card_color",
+  "open_close_time",
+  "close_close_time",
+  "result",
+  "market_close_status",
+  "market_open_status",
+  "market_status",
+  "currenttime",
+  "current_day_value",
+] as const;
+export const marketEntry = z.strictObject({ ...texts(marketTextKeys), dt: dateTime, currentdate: date });
+export const marketsAnswer = envelope(z.array(marketEntry));
+
+export const bannersAnswer = envelope(
+  z.array(
+    z.strictObject({ ...texts(["id", "imgpath", "description", "deleted", "link"] as const), dt: dateTime }),
+  ),
+);
+export const popBannerAnswer = envelope(z.strictObject({ pop_banner: text }));
+export const gameTypesAnswer = envelope(
+  z.array(z.strictObject(texts(["id", "shortcode", "name", "rate"] as const))),
+);
+export const bidAnswer = z.object({ status: z.boolean(), message: text });
+
+export const suggestionAnswer = envelope(z.array(z.object({ digit: text })));
+export const panaAnswer = z.object({
+  status: z.boolean(),
+  error: int,
+  success: int,
+  result: z.array(z.object({ digit: text, ank: text })),
+});
+export const panaByAnkAnswer = z.object({
+  status: z.boolean(),
+  result: z.array(z.object({ digit: text, mtype: text })),
+});
+export const checkPanasAnswer = z.object({ status: z.boolean(), result: text });
+export const pattiesAnswer = z.object({ status: z.boolean(), result: z.object({ all_bp: text }) });
+export const suggestPattiesAnswer = z.object({
+  status: z.boolean(),
+  result: z.array(z.object({ bet_patties: text })),
+});
+export const jodiCutsAnswer = z.object({ status: z.boolean(), result: z.array(z.object({ cuts: text })) });
+
+export const upisAnswer = envelope(z.array(z.object({ name: text })));
+export const bankAnswer = envelope(
+  z.strictObject(
+    texts([
+      "id",
+      "userid",
+      "name",
+      "ac_no",
+      "ifsc",
+      "phonepe",
+      "gpay",
+      "upi",
+      "paytm",
+      "deleted",
+      "dt",
+    ] as const),
+  ),
+);
+
+const paged = <R extends z.ZodType>(entry: R) =>
+  z.strictObject({ ...head, totalPages: int, currentPage: int, result: z.array(entry) });
+
+const statementKeys = [
+  "id",
+  "userid",
+  "sid",
+  "oid",
+  "type",
+  "amount",
+  "payment_method",
+  "payment_status",
+  "message",
+  "userbalance",
+  "credited",
+  "deleted",
+  "pdt",
+  "tdt",
+  "game_type",
+  "paid",
+  "to_ac",
+  "pid",
+  "usid",
+  "bid",
+  "wstatus",
+] as const;
+export const statementAnswer = paged(z.strictObject({ ...texts(statementKeys), dt: dateTime }));
+
+const bidHistoryKeys = [
+  "userbalance",
+  "marketName",
+  "winAmt",
+  "id",
+  "userid",
+  "market",
+  "type",
+  "digit",
+  "cdigit",
+  "points",
+  "deleted",
+  "mtype",
+  "pana",
+  "win",
+  "uid",
+  "usid",
+  "result",
+  "result_status",
+] as const;
+export const bidHistoryAnswer = paged(z.strictObject({ ...texts(bidHistoryKeys), dt: dateTime }));
+
+export const winHistoryAnswer = paged(
+  z.strictObject({
+    ...texts([...statementKeys, "digit", "points", "marketName", "pana", "bid_type", "win_amount"] as const),
+    dt: dateTime,
+  }),
+);
+
+export const ratesAnswer = envelope(
+  z.array(z.strictObject(texts(["id", "game_name", "rate", "deleted"] as const))),
+);
+export const notificationsAnswer = envelope(
+  z.array(
+    z.strictObject({ ...texts(["id", "title", "message", "deleted", "to_userid"] as const), dt: dateTime }),
+  ),
+);

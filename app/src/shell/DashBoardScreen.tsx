@@ -13,7 +13,7 @@ import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
-import { useBackInterceptor } from "../ui/navigator";
+import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { useAppServices } from "./AppServices";
 import { openChat } from "./chat";
 import { DrawerWidget } from "./DrawerWidget";
@@ -49,6 +49,17 @@ export default function DashBoardScreen() {
   useEffect(() => {
     profiles.add(new GetUserProfileEvent());
   }, [profiles]);
+
+  // Snack bars float above the bottom navigation while the dashboard is on top.
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop) return;
+    const style = document.documentElement.style;
+    style.setProperty("--snack-bottom", "64px");
+    return () => {
+      style.removeProperty("--snack-bottom");
+    };
+  }, [isTop]);
 
   // The chat opens for a settings load that a Support tap started, once it has loaded.
   useHolderListener(settings, (next) => {

@@ -1,0 +1,112 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ok, profileRecord, renderApp } from "../test/harness";
+
+const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
+
+describe("dashboard", () => {
+  it("opens first when a user id is stored, even one the service rejects, and shows the balance", async () => {
+    await renderApp({ stored: signedIn });
+    expect(await screen.findByRole("heading", { name: "Tarvelly" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Wallet balance 750" })).toBeInTheDocument();
+  });
+
+  it("keeps the title bar and wallet only on the Home and Support tabs", async () => {
+    const user = userEvent.setup();
+    await renderApp({ stored: signedIn });
+    await screen.findByRole("button", { name: "Wallet balance 750" });
+    for (const [tab, hasBar] of [
+      ["My Bids", false],
+      ["Passbook", false],
+      ["Fund", false],
+      ["Home", true],
+    ] as const) {
+      await user.click(screen.getByRole("button", { name: tab }));
+      expect(screen.queryByRole("heading", { name: "Tarvelly" }) !== null).toBe(hasBar);
+    }
+  });
+
+  it("asks before exiting on back; No stays, Yes ends the app", async () => {
+    const user = userEvent.setup();
+    const { platform, app } = await renderApp({ stored: signedIn });
+    await screen.findByRole("heading", { name: "Tarvelly" });
+    act(() => void app.services.navigator.back());
+    const dialog = await screen.findByRole("dialog", { name: "Warning" });
+    expect(within(dialog).getByText("Do you want to exit the App")).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "No" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => void app.services.navigator.back());
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "Warning" })).getByRole("button", { name: "Yes" }),
+    );
+    expect(platform.exited).toBe(1);
+  });
+
+  it("Support opens the chat with the player's name and number, only for a tap after the profile loaded", async () => {
+    const user = userEvent.setup();
+    const { platform } = await renderApp({ stored: signedIn });
+    await screen.findByRole("button", { name: "Wallet balance 750" });
+    await user.click(screen.getByRole("button", { name: "Support" }));
+    await waitFor(() => expect(platform.opened).toHaveLength(1));
+    expect(platform.opened[0].url).toBe(
+      "whatsapp://send?phone=9876543210&text=Username%20-%20Asha%20%0A%20Mobile%20-%209000000001",
+    );
+    await user.click(screen.getByRole("button", { name: "Support" }));
+    await waitFor(() => expect(platform.opened).toHaveLength(2));
+  });
+
+  it("Support before the profile has loaded reloads the settings but opens no chat", async () => {
+    const user = userEvent.setup();
+    const { platform, net } = await renderApp({
+      stored: signedIn,
+      routes: { getprofile: () => ({ status: 500, body: "<html>down</html>" }) },
+    });
+    await screen.findByRole("heading", { name: "Tarvelly" });
+    const before = net.sent.filter((r) => r.url.endsWith("/api/settings")).length;
+    await user.click(screen.getByRole("button", { name: "Support" }));
+    await waitFor(() =>
+      expect(net.sent.filter((r) => r.url.endsWith("/api/settings")).length).toBe(before + 1),
+    );
+    expect(platform.opened).toEqual([]);
+  });
+
+  it("shows the player in the drawer, shares the app, and logs out to an empty session", async () => {
+    const user = userEvent.setup();
+    const { platform } = await renderApp({
+      stored: signedIn,
+      routes: { getprofile: () => ok({ data: profileRecord({ imgpath: "https://img.test/p.png" }) }) },
+    });
+    await screen.findByRole("button", { name: "Wallet balance 750" });
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
+    const drawer = screen.getByRole("navigation", { name: "Menu" });
+    expect(within(drawer).getByText("Asha")).toBeInTheDocument();
+    expect(within(drawer).getByText("9000000001")).toBeInTheDocument();
+    await user.click(within(drawer).getByRole("button", { name: "Share" }));
+    expect(platform.shared).toEqual([
+      expect.stringMatching(/^Download this application from website 100% trusted app 👇👇👇 https?:\/\//),
+    ]);
+
+    await user.click(within(drawer).getByRole("button", { name: "Log Out" }));
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+    const dialog = await screen.findByRole("dialog", { name: "Are you sure you want to logout?" });
+    await user.click(within(dialog).getByRole("button", { name: "Ok" }));
+    expect(await screen.findByRole("heading", { name: "Login" })).toBeInTheDocument();
+    await waitFor(async () => {
+      expect(await platform.store.get("key")).toBeNull();
+      expect(await platform.store.get("token")).toBeNull();
+      expect(await platform.store.get("versionCode")).toBeNull();
+    });
+    // The previous player's dashboard is gone from the stack.
+    expect(screen.queryByRole("heading", { name: "Tarvelly" })).toBeNull();
+  });
+
+  it("Cancel in the log-out dialog keeps the session", async () => {
+    const user = userEvent.setup();
+    const { platform } = await renderApp({ stored: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Open menu" }));
+    await user.click(screen.getByRole("button", { name: "Log Out" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Cancel" }));
+    expect(await platform.store.get("key")).toBe("42");
+    expect(screen.getByRole("heading", { name: "Tarvelly" })).toBeInTheDocument();
+  });
+});

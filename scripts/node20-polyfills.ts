@@ -29,4 +29,5 @@ if (typeof objectWithGroupBy.groupBy !== "function") {
     return groups;
   };
 }
+
 export {};

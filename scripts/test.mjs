@@ -30,5 +30,8 @@ if (!chromium) {
   console.error("No Chromium for the browser tests: install one or set CHROME_PATH.");
   process.exit(1);
 }
-step("browser journeys", ...npx(["playwright", "test"], { cwd: join(root, "app"), env: { ...process.env, CHROME_PATH: chromium } }));
+step(
+  "browser journeys",
+  ...npx(["playwright", "test"], { cwd: join(root, "app"), env: { ...process.env, CHROME_PATH: chromium } }),
+);
 console.log("\nAll checks passed.");

@@ -23,6 +23,19 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireLoopback(request);
     const body = (request.body ?? {}) as ResetBody;
     if (typeof body !== "object" || Array.isArray(body)) throw badRequest("The body must be a JSON object");
+    if (body.users !== undefined && !Array.isArray(body.users)) throw badRequest("users must be a list");
+    const wanted = (body.users ?? []).map((u) => {
+      const { name, phone, password, balance = 0 } = u ?? {};
+      if (typeof name !== "string" || typeof phone !== "string" || typeof password !== "string") {
+        throw badRequest("Each user needs name, phone and password texts");
+      }
+      if (typeof balance !== "number" || !Number.isInteger(balance) || balance < 0) {
+        throw badRequest("balance must be a whole number of points");
+      }
+      return { name, phone, password, balance };
+    });
+    if (new Set(wanted.map((u) => u.phone)).size !== wanted.length)
+      throw badRequest("A phone is given twice");
     if (body.clock !== undefined) {
       try {
         ctx.clock.set(body.clock);
@@ -32,16 +45,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     reseed(store.db, stamp(ctx).dt);
     const users = [];
-    for (const u of body.users ?? []) {
-      const { name, phone, password, balance = 0 } = u;
-      if (typeof name !== "string" || typeof phone !== "string" || typeof password !== "string") {
-        throw badRequest("Each user needs name, phone and password texts");
-      }
-      if (typeof balance !== "number" || !Number.isInteger(balance) || balance < 0) {
-        throw badRequest("balance must be a whole number of points");
-      }
-      const id = await store.users.create({ name, phone, password, dt: stamp(ctx).dt });
-      if (id === undefined) throw badRequest(`Phone ${phone} given twice`);
+    for (const { name, phone, password, balance } of wanted) {
+      const id = (await store.users.create({ name, phone, password, dt: stamp(ctx).dt }))!;
       if (balance > 0) {
         const when = stamp(ctx);
         store.db.transaction(() =>

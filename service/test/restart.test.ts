@@ -43,7 +43,12 @@ function start(dataDir: string): Promise<Running> {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here; their shapes are checked in the contract test
-async function form(base: string, path: string, fields: Record<string, string>, token?: string): Promise<any> {
+async function form(
+  base: string,
+  path: string,
+  fields: Record<string, string>,
+  token?: string,
+): Promise<any> {
   const res = await fetch(`${base}${path}`, {
     method: "POST",
     headers: {

@@ -1,0 +1,104 @@
+// Bid throughput of the sandbox: a real server process on a loopback port and a fresh data
+// directory, one player with a large balance, 64 connections posting valid "api/bid" for ~10 s.
+// `npx tsx service/bench/bids.ts --json` prints one JSON line.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import autocannon from "autocannon";
+
+const serviceDir = resolve(fileURLToPath(import.meta.url), "../..");
+
+export interface BidBenchResult {
+  bidsPerSecond: number;
+  latencyP50Ms: number;
+  latencyP99Ms: number;
+  errors: number;
+}
+
+function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/server.ts"], {
+    cwd: serviceDir,
+    env: {
+      ...process.env,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      SANDBOX_CLOCK: "2026-12-21T08:00:00+05:30",
+      SANDBOX_TEST_CONTROL: "1",
+      LOG_REQUESTS: "0",
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let out = "";
+    const timer = setTimeout(() => reject(new Error("the sandbox did not start within 30 s")), 30_000);
+    child.stdout!.on("data", (chunk) => {
+      out += chunk;
+      const match = /http:\/\/localhost:(\d+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolvePromise({ child, base: `http://127.0.0.1:${match[1]}` });
+      }
+    });
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sandbox exited with ${code}`));
+    });
+  });
+}
+
+export async function runBidBench({ durationSeconds = 10, connections = 64 } = {}): Promise<BidBenchResult> {
+  const dataDir = mkdtempSync(join(tmpdir(), "sandbox-bench-"));
+  const { child, base } = await startServer(dataDir);
+  try {
+    const reset = await fetch(`${base}/__test/reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        users: [{ name: "Bench", phone: "9000000099", password: "bench-password", balance: 1_000_000_000 }],
+      }),
+    });
+    const { id, token } = ((await reset.json()) as { result: { users: { id: string; token: string }[] } })
+      .result.users[0];
+    const body = new URLSearchParams({
+      userid: id,
+      points: "10",
+      market: "1",
+      type: "close",
+      mtype: "sd",
+      digit: "7",
+      pana: "",
+    }).toString();
+    const result = await autocannon({
+      url: `${base}//api/bid`,
+      connections,
+      duration: durationSeconds,
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${token}` },
+      body,
+    });
+    return {
+      bidsPerSecond: Math.round(result.requests.total / result.duration),
+      latencyP50Ms: result.latency.p50,
+      latencyP99Ms: result.latency.p99,
+      errors: result.errors + result.timeouts + result.non2xx,
+    };
+  } finally {
+    const exited = new Promise((r) => child.once("exit", r));
+    child.kill("SIGTERM");
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const figures = await runBidBench();
+  if (!process.argv.includes("--json")) {
+    console.log(
+      `bids/s ${figures.bidsPerSecond}, p50 ${figures.latencyP50Ms} ms, p99 ${figures.latencyP99Ms} ms, errors ${figures.errors}`,
+    );
+  }
+  console.log(JSON.stringify(figures));
+}

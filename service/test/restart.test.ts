@@ -42,13 +42,18 @@ function start(dataDir: string): Promise<Running> {
   });
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here; their shapes are checked in the contract test
+interface Answer {
+  status?: boolean;
+  user_id?: { id: string; api_token: string };
+  data?: { balance: string };
+}
+
 async function form(
   base: string,
   path: string,
   fields: Record<string, string>,
   token?: string,
-): Promise<any> {
+): Promise<Answer> {
   const res = await fetch(`${base}${path}`, {
     method: "POST",
     headers: {
@@ -57,7 +62,7 @@ async function form(
     },
     body: new URLSearchParams(fields),
   });
-  return res.json();
+  return (await res.json()) as Answer;
 }
 
 const killed = (child: ChildProcess) => new Promise((resolve) => child.once("exit", resolve));
@@ -72,7 +77,7 @@ describe("restart after kill -9", () => {
       password: "secret1",
       referralby: "",
     });
-    const { id, api_token: token } = reg.user_id;
+    const { id, api_token: token } = reg.user_id!;
     await form(first.base, "//api/addFunds", { userid: id, amount: "100000" }, token);
 
     const accepted: number[] = [];
@@ -124,7 +129,7 @@ describe("restart after kill -9", () => {
     const second = await start(dataDir);
     try {
       const profile = await form(second.base, "/api/getprofile", { userid: id }, token);
-      expect(profile.data.balance).toBe(String(balance));
+      expect(profile.data!.balance).toBe(String(balance));
       const again = await form(
         second.base,
         "/api/bid",

@@ -1,23 +1,18 @@
-import { Lock, Phone, User } from "lucide-react";
-import { type FormEvent, lazy, useState } from "react";
+import { User } from "lucide-react";
+import { type FormEvent, useState } from "react";
 import { useAppServices } from "../../shell/AppServices";
-import { lazyScreen } from "../../shell/lazyScreen";
-import { storeSession } from "../../shell/session";
-import { Validator, validatePassword, validateRequired, withoutSpaces } from "../../shell/Validator";
+import { Validator, validatePassword, validateRequired } from "../../shell/Validator";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
-import { PasswordField } from "../../ui/PasswordField";
-import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
 import { TextField } from "../../ui/TextField";
 import { AuthFrame } from "./AuthFrame";
+import { enterDashboard, MobileNoField, PasswordInput, SubmitButton } from "./authShared";
 import { ChatFab } from "./ChatFab";
 import { RegisterCubit } from "./RegisterCubit";
 import { ErrorState, LoadedState, LoadingState } from "./RegisterState";
 import { SignInScreen } from "./SignInScreen";
-
-const DashBoardScreen = lazy(() => import("../../shell/DashBoardScreen"));
 
 export default function SignUpScreen() {
   const { navigator, store } = useAppServices();
@@ -32,16 +27,7 @@ export default function SignUpScreen() {
 
   useHolderListener(register, (next) => {
     if (next instanceof LoadedState) {
-      const user = next.model.user_id;
-      if (!user) return;
-      if (typeof user.id !== "string" || typeof user.api_token !== "string") {
-        showSnackBar("Something Went Wrong");
-        return;
-      }
-      void storeSession(store, user.id, user.api_token).then(() => {
-        showSnackBar(next.model.message ?? "");
-        void navigator.pushReplacement(() => lazyScreen(<DashBoardScreen />), { transition: "slideUp" });
-      });
+      enterDashboard({ store, navigator }, next.model.user_id, next.model.message);
     } else if (next instanceof ErrorState) {
       showSnackBar(next.message);
     }
@@ -72,35 +58,15 @@ export default function SignUpScreen() {
             onChange={setName}
             error={errors.name}
           />
-          <TextField
-            label="Mobile No"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            maxLength={10}
-            icon={<Phone size={20} aria-hidden />}
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-          />
-          <PasswordField
-            label="Password"
+          <MobileNoField value={phone} onChange={setPhone} error={errors.phone} />
+          <PasswordInput
             autoComplete="new-password"
-            icon={<Lock size={20} aria-hidden />}
             value={password}
-            onChange={(v) => setPassword(withoutSpaces(v))}
+            onChange={setPassword}
             error={errors.password}
           />
         </div>
-        {state instanceof LoadingState ? (
-          <div className="auth-progress">
-            <Spinner label="Signing up" />
-          </div>
-        ) : (
-          <ButtonWidget type="submit" onPressed={() => {}}>
-            <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Sign Up</span>
-          </ButtonWidget>
-        )}
+        <SubmitButton loading={state instanceof LoadingState} label="Sign Up" busyLabel="Signing up" />
         <ButtonWidget onPressed={() => void navigator.pushReplacement(() => <SignInScreen />)}>
           <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>For Already Register User</span>
         </ButtonWidget>

@@ -9,7 +9,7 @@ import {
   type SettingLoadedState,
   SettingLoadingState,
 } from "./SettingState";
-import type { UserProfile } from "./UserProfile";
+import { type UserProfile, userProfileKeys } from "./UserProfile";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
@@ -101,26 +101,7 @@ describe("profile holder", () => {
 });
 
 function emptyProfile() {
-  return Object.fromEntries(
-    [
-      "id",
-      "email",
-      "name",
-      "pass",
-      "usertype",
-      "status",
-      "imgpath",
-      "phone",
-      "deleted",
-      "dt",
-      "username",
-      "balance",
-      "referral",
-      "referral_added",
-      "auto_deposit_status",
-      "recommendedby",
-    ].map((k) => [k, ""]),
-  );
+  return Object.fromEntries(userProfileKeys.map((k) => [k, ""]));
 }
 
 describe("settings holder", () => {

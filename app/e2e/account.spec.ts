@@ -41,9 +41,12 @@ test("a new player registers, lands on the dashboard with a balance, logs out an
   await page.getByRole("button", { name: "LOGIN" }).click();
   await expect(page.getByRole("button", { name: "Wallet balance 0" })).toBeVisible();
 
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
+  expect(token).toBeTruthy();
   const joined = logs.join("\n");
+  expect(joined).toContain("UserId=> null");
   expect(joined).not.toContain("newsecret");
-  expect(joined).not.toMatch(/Bearer [A-Za-z0-9_-]{20,}/);
+  expect(joined).not.toContain(token as string);
 });
 
 test("a seeded player signs in, sees the balance, and a wrong password is refused", async ({ page }) => {

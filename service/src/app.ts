@@ -108,6 +108,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
   walletRoutes(app, ctx);
   recordRoutes(app, ctx);
   if (settings.testControl) testControlRoutes(app, ctx);
+  // Without this, an unknown GET under "//api/" falls to the static files and is refused as a bad path.
+  app.all("/api/*", async (_request, reply) => reply.code(404).send(refusal("Not found")));
 
   if (hasClient) {
     await app.register(fastifyStatic, {

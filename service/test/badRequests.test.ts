@@ -1,5 +1,9 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bid, get, makeApp, post, register } from "./helpers.ts";
+import { buildApp } from "../src/app.ts";
+import { testSettings } from "../src/config.ts";
+import { bid, get, makeApp, post, register, tempDir } from "./helpers.ts";
 
 const range = { pg: "0", sdate: "21-12-2026", edate: "21-12-2026" };
 
@@ -118,6 +122,26 @@ describe("bad requests get a refusal envelope and change nothing", () => {
       expect(res.json()).toEqual({ status: false, error: 1, success: 0, message: "Not found" });
     }
     expect((await get(app, "//api/settings")).json().status).toBe(true);
+  });
+
+  it("keeps those 404 envelopes when the built client is served beside the API", async () => {
+    const clientDir = tempDir();
+    writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>client</title>");
+    const app = await buildApp({
+      settings: testSettings({ dataDir: tempDir() }),
+      database: ":memory:",
+      clientDir,
+    });
+    try {
+      for (const url of ["//api/nothing", "/api/nothing", "//api/nothing.png"]) {
+        const res = await get(app, url);
+        expect(res.statusCode).toBe(404);
+        expect(res.json()).toMatchObject({ status: false, message: "Not found" });
+      }
+      expect((await get(app, "/")).body).toContain("client");
+    } finally {
+      await app.close();
+    }
   });
 
   it("refuses a bid on a market id that is not a number without touching the balance", async () => {

@@ -1,37 +1,98 @@
 // Every check of the project, in order: types, lint, unit and component tests,
 // service tests, then the browser journeys against a freshly built client.
 import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const reports = mkdtempSync(join(tmpdir(), "tarvelly-test-"));
+const counts = { passed: 0, failed: 0, skipped: 0 };
+
+function finish(code) {
+  console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  rmSync(reports, { recursive: true, force: true });
+  process.exit(code);
+}
 
 function step(title, cmd, args, options = {}) {
   console.log(`\n▶ ${title}`);
   const result = spawnSync(cmd, args, { cwd: root, stdio: "inherit", ...options });
-  if (result.status !== 0) {
+  return result.status ?? 1;
+}
+
+function must(title, ...rest) {
+  if (step(title, ...rest) !== 0) {
     console.error(`\n✖ ${title} failed`);
-    process.exit(result.status ?? 1);
+    finish(1);
   }
 }
 
+function tally(file, read) {
+  try {
+    const figures = read(JSON.parse(readFileSync(file, "utf8")));
+    counts.passed += figures.passed;
+    counts.failed += figures.failed;
+    counts.skipped += figures.skipped;
+  } catch {
+    // A runner that wrote no report has already failed its step.
+  }
+}
+
+const fromVitest = (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+  skipped: r.numPendingTests + r.numTodoTests,
+});
+const fromPlaywright = (r) => ({
+  passed: r.stats.expected + r.stats.flaky,
+  failed: r.stats.unexpected,
+  skipped: r.stats.skipped,
+});
+
 const npx = (args, options) => ["npx", ["--no-install", ...args], options];
 
-step("type-check app", ...npx(["tsc", "--noEmit", "-p", "app/tsconfig.json"]));
-step("type-check service", ...npx(["tsc", "--noEmit", "-p", "service/tsconfig.json"]));
-step("lint", ...npx(["biome", "check", "."]));
-step("app unit and component tests", ...npx(["vitest", "run"], { cwd: join(root, "app") }));
-step("service tests", ...npx(["vitest", "run"], { cwd: join(root, "service") }));
-step("build client", "npm", ["run", "build"]);
+function vitest(title, workspace) {
+  const report = join(reports, `${workspace}.json`);
+  const status = step(
+    title,
+    ...npx(["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`], {
+      cwd: join(root, workspace),
+    }),
+  );
+  tally(report, fromVitest);
+  if (status !== 0) {
+    console.error(`\n✖ ${title} failed`);
+    finish(1);
+  }
+}
+
+must("type-check app", ...npx(["tsc", "--noEmit", "-p", "app/tsconfig.json"]));
+must("type-check service", ...npx(["tsc", "--noEmit", "-p", "service/tsconfig.json"]));
+must("lint", ...npx(["biome", "check", "."]));
+vitest("app unit and component tests", "app");
+vitest("service tests", "service");
+must("build client", "npm", ["run", "build"]);
 
 const chromium = findChromium({ install: true });
 if (!chromium) {
   console.error("No Chromium for the browser tests: install one or set CHROME_PATH.");
-  process.exit(1);
+  finish(1);
 }
-step(
+const browserReport = join(reports, "browser.json");
+const browserStatus = step(
   "browser journeys",
-  ...npx(["playwright", "test"], { cwd: join(root, "app"), env: { ...process.env, CHROME_PATH: chromium } }),
+  ...npx(["playwright", "test", "--reporter=list,json"], {
+    cwd: join(root, "app"),
+    env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
+  }),
 );
+tally(browserReport, fromPlaywright);
+if (browserStatus !== 0) {
+  console.error("\n✖ browser journeys failed");
+  finish(1);
+}
 console.log("\nAll checks passed.");
+finish(0);

@@ -9,7 +9,7 @@ import {
   Share2,
   User,
 } from "lucide-react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../config";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../features/account/UserProfileBlocBloc";
 import { useHolder, useHolderState } from "../state";
@@ -73,8 +73,20 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
     { title: "Log Out", icon: <LogOut aria-hidden />, action: logOut },
   ];
 
+  const list = useRef<HTMLUListElement>(null);
+  // Keyboard and screen-reader users land in the menu when it opens.
+  useEffect(() => {
+    list.current?.querySelector("button")?.focus();
+  }, []);
+
   return (
-    <nav className="drawer" aria-label="Menu">
+    <nav
+      className="drawer"
+      aria-label="Menu"
+      onKeyDown={(event) => {
+        if (event.key === "Escape") props.onClose();
+      }}
+    >
       <div className="drawer-header" style={{ backgroundImage: linearGradient("to bottom right") }}>
         {profile instanceof UserProfileFetchedState && (
           <div className="drawer-profile">
@@ -92,7 +104,7 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
           </div>
         )}
       </div>
-      <ul className="drawer-list">
+      <ul className="drawer-list" ref={list}>
         {entries.map((entry) => (
           <li key={entry.title}>
             <button type="button" className="drawer-entry" onClick={entry.action}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
 import { declareResult } from "../src/operator.ts";
-import { bid, get, makeApp, post } from "./helpers.ts";
+import { bid, get, makeApp, post, register } from "./helpers.ts";
 import * as s from "./schemas.ts";
 
 const png = Buffer.from(
@@ -160,5 +160,105 @@ describe("every endpoint answers in the shape the client's models read", () => {
       result: { result: string }[];
     };
     expect(markets.result[0].result).toBe("123-67-124");
+  });
+});
+
+// The game line of the client's bid and win history cards: which numbers it shows for a game name.
+function gameLine(game: string, session: string, digit: string, pana: string): string {
+  const names = (...list: string[]) => list.includes(game);
+  let line = `${game}: `;
+  if (
+    names("SINGLE DIGIT", "JODI DIGIT") ||
+    ["SP", "DP", "TP", "Family Pana", "Family Jodi"].some((part) => game.includes(part))
+  )
+    line += digit;
+  if (names("FULL SANGAM")) line += `${digit}X${pana}`;
+  if (names("HALF SANGAM")) line += session === "open" ? `${pana}X${digit}` : `${digit}X${pana}`;
+  if (names("SINGLE PANNA", "DOUBLE PANNA", "TRIPPLE PANNA")) line += digit;
+  return line;
+}
+
+describe("values the client's screens compare", () => {
+  it("names every game so that the history cards show the numbers played", async () => {
+    const app = await makeApp({ historyPageSize: 50 });
+    const me = await register(app, 10000);
+    // [mtype as the client sends it, session, digit, pana]: the sangam pair and the open pana win.
+    const plays: [string, string, string, string][] = [
+      ["sd", "open", "6", ""],
+      ["oe", "open", "3", ""],
+      ["jd", "open", "67", ""],
+      ["fj", "open", "12", ""],
+      ["sp", "open", "123", ""],
+      ["dp", "open", "112", ""],
+      ["tp", "open", "777", ""],
+      ["pa", "open", "145", ""],
+      ["sdt", "open", "128", ""],
+      ["hsd", "open", "7", "123"],
+      ["hsd", "close", "6", "124"],
+      ["fsd", "open", "123", "124"],
+    ];
+    for (const [mtype, type, digit, pana] of plays) {
+      expect((await bid(app, me, { mtype, type, digit, pana })).json(), mtype).toMatchObject({
+        status: true,
+      });
+    }
+    const family = { userid: me.id, points: "10", market: "1", type: "open", mtype: "fp", pana: "128" };
+    expect((await post(app, "/api/bidonPana", me.token, family)).json()).toMatchObject({ status: true });
+    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
+
+    const range = { userid: me.id, pg: "0", sdate: "21-12-2026", edate: "21-12-2026" };
+    const bids = decodes(s.bidHistoryAnswer, (await post(app, "/api/bidHistory", me.token, range)).body) as {
+      result: { mtype: string; type: string; digit: string; pana: string; win: string }[];
+    };
+    expect(bids.result).toHaveLength(plays.length + 1);
+    for (const b of bids.result) {
+      const line = gameLine(b.mtype, b.type, b.digit, b.pana);
+      expect(line, b.mtype).toContain(b.digit);
+      if (b.pana) expect(line, b.mtype).toContain(b.pana);
+    }
+    const wins = decodes(
+      s.winHistoryAnswer,
+      (await post(app, "/api/winningHistory", me.token, range)).body,
+    ) as {
+      result: { game_type: string; bid_type: string; digit: string; pana: string }[];
+    };
+    expect(wins.result.map((w) => w.game_type).sort()).toEqual([
+      "FULL SANGAM",
+      "HALF SANGAM",
+      "HALF SANGAM",
+      "JODI DIGIT",
+      "SINGLE DIGIT",
+      "SINGLE PANNA",
+    ]);
+    for (const w of wins.result) {
+      const line = gameLine(w.game_type, w.bid_type, w.digit, w.pana);
+      expect(line, w.game_type).toContain(w.digit);
+      if (w.pana) expect(line, w.game_type).toContain(w.pana);
+    }
+  });
+
+  it("serves every address it answers: banners, the QR image under the base, the charts", async () => {
+    const app = await makeApp();
+    const me = await register(app);
+    const banners = decodes(s.bannersAnswer, (await get(app, "//api/banners", me.token)).body) as {
+      result: { imgpath: string }[];
+    };
+    const settings = decodes(s.settingsAnswer, (await get(app, "//api/settings")).body) as {
+      result: { qr_image: string };
+    };
+    const markets = decodes(
+      s.marketsAnswer,
+      (await post(app, "//api/markets", me.token, { userid: me.id })).body,
+    ) as {
+      result: { charturl: string }[];
+    };
+    const paths = [
+      ...banners.result.map((b) => new URL(b.imgpath).pathname),
+      `//${settings.result.qr_image}`,
+      ...markets.result.map((m) => new URL(m.charturl).pathname),
+    ];
+    for (const path of paths) expect((await get(app, path)).statusCode, path).toBe(200);
+    expect((await get(app, `//${settings.result.qr_image}`)).headers["content-type"]).toMatch(/^image\//);
   });
 });

@@ -6,6 +6,14 @@ const text = z.string();
 const int = z.int();
 export const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
 const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+// Texts the client's screens compare exactly.
+const flag = z.enum(["0", "1"]);
+const openClosed = z.enum(["Open", "Closed"]);
+const session = z.enum(["open", "close"]);
+const panaKind = z.enum(["sp", "dp", "tp"]);
+const address = z.string().regex(/^https?:\/\/[^/\s]+\/\S+$/);
+// The client fetches it from its base URL followed by "//", so it is a bare path.
+const basePath = z.string().regex(/^[A-Za-z0-9][A-Za-z0-9._/-]*$/);
 
 const head = { status: z.boolean(), error: int, success: int, message: text };
 
@@ -85,7 +93,10 @@ const profileKeys = [
   "auto_deposit_status",
   "recommendedby",
 ] as const;
-export const profileAnswer = z.strictObject({ ...head, data: z.strictObject(texts(profileKeys)) });
+export const profileAnswer = z.strictObject({
+  ...head,
+  data: z.strictObject({ ...texts(profileKeys), imgpath: z.union([z.literal(""), address]) }),
+});
 
 export const contactAnswer = envelope(z.object({ phone: text }));
 
@@ -121,7 +132,12 @@ export const settingsAnswer = z.strictObject({
   status: z.boolean(),
   error: int,
   success: int,
-  result: z.strictObject({ ...texts(settingTextKeys), dt: dateTime }),
+  result: z.strictObject({
+    ...texts(settingTextKeys),
+    dt: dateTime,
+    auto_deposit_status: flag,
+    qr_image: basePath,
+  }),
 });
 
 const marketTextKeys = [
@@ -154,38 +170,45 @@ const marketTextKeys = [
   "currenttime",
   "current_day_value",
 ] as const;
-export const marketEntry = z.strictObject({ ...texts(marketTextKeys), dt: dateTime, currentdate: date });
+export const marketEntry = z.strictObject({
+  ...texts(marketTextKeys),
+  dt: dateTime,
+  currentdate: date,
+  market_status: openClosed,
+  market_open_status: openClosed,
+  market_close_status: openClosed,
+  current_day_value: flag,
+  charturl: address,
+});
 export const marketsAnswer = envelope(z.array(marketEntry));
 
 export const bannersAnswer = envelope(
   z.array(
-    z.strictObject({ ...texts(["id", "imgpath", "description", "deleted", "link"] as const), dt: dateTime }),
+    z.strictObject({
+      ...texts(["id", "imgpath", "description", "deleted", "link"] as const),
+      dt: dateTime,
+      imgpath: address,
+    }),
   ),
 );
 export const popBannerAnswer = envelope(z.strictObject({ pop_banner: text }));
 export const gameTypesAnswer = envelope(
   z.array(z.strictObject(texts(["id", "shortcode", "name", "rate"] as const))),
 );
-export const bidAnswer = z.object({ status: z.boolean(), message: text });
+// The lenient models take any key that is there, so each present key must still have its type; our
+// service always sends the whole envelope.
+const lenient = <R extends z.ZodType>(result: R) => z.object({ ...head, result });
+export const bidAnswer = z.object(head);
 
 export const suggestionAnswer = envelope(z.array(z.object({ digit: text })));
-export const panaAnswer = z.object({
-  status: z.boolean(),
-  error: int,
-  success: int,
-  result: z.array(z.object({ digit: text, ank: text })),
-});
-export const panaByAnkAnswer = z.object({
-  status: z.boolean(),
-  result: z.array(z.object({ digit: text, mtype: text })),
-});
-export const checkPanasAnswer = z.object({ status: z.boolean(), result: text });
-export const pattiesAnswer = z.object({ status: z.boolean(), result: z.object({ all_bp: text }) });
-export const suggestPattiesAnswer = z.object({
-  status: z.boolean(),
-  result: z.array(z.object({ bet_patties: text })),
-});
-export const jodiCutsAnswer = z.object({ status: z.boolean(), result: z.array(z.object({ cuts: text })) });
+export const panaAnswer = lenient(z.array(z.object({ digit: text, ank: text })));
+export const panaByAnkAnswer = lenient(z.array(z.object({ digit: text, mtype: panaKind })));
+export const checkPanasAnswer = lenient(panaKind);
+export const pattiesAnswer = lenient(z.object({ all_bp: z.string().regex(/^\d{2,3}(,\d{2,3})*$/) }));
+export const suggestPattiesAnswer = lenient(
+  z.array(z.object({ bet_patties: z.string().regex(/^\d{2,3}$/) })),
+);
+export const jodiCutsAnswer = lenient(z.array(z.object({ cuts: text })));
 
 export const upisAnswer = envelope(z.array(z.object({ name: text })));
 export const bankAnswer = envelope(
@@ -232,7 +255,9 @@ const statementKeys = [
   "bid",
   "wstatus",
 ] as const;
-export const statementAnswer = paged(z.strictObject({ ...texts(statementKeys), dt: dateTime }));
+export const statementAnswer = paged(
+  z.strictObject({ ...texts(statementKeys), dt: dateTime, paid: z.enum(["0", "1", "-1"]) }),
+);
 
 const bidHistoryKeys = [
   "userbalance",
@@ -254,12 +279,16 @@ const bidHistoryKeys = [
   "result",
   "result_status",
 ] as const;
-export const bidHistoryAnswer = paged(z.strictObject({ ...texts(bidHistoryKeys), dt: dateTime }));
+export const bidHistoryAnswer = paged(
+  z.strictObject({ ...texts(bidHistoryKeys), dt: dateTime, type: session, win: flag, result_status: flag }),
+);
 
 export const winHistoryAnswer = paged(
   z.strictObject({
     ...texts([...statementKeys, "digit", "points", "marketName", "pana", "bid_type", "win_amount"] as const),
     dt: dateTime,
+    bid_type: session,
+    wstatus: z.literal("1"),
   }),
 );
 

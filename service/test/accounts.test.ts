@@ -195,6 +195,16 @@ describe("profile update", () => {
       multipart({ userid: p.id, name: "A", email: "not-an-email", phone: p.phone }),
     );
     expect(email.json().status).toBe(false);
+    // The client has no limit on these two fields and shows only a 200 answer's message.
+    for (const [name, email] of [
+      ["A".repeat(300), ""],
+      ["A".repeat(1200), ""],
+      ["A", `${"a".repeat(300)}@b.in`],
+    ]) {
+      const long = await send(app, p.token, multipart({ userid: p.id, name, email, phone: p.phone }));
+      expect(long.statusCode).toBe(200);
+      expect(long.json()).toMatchObject({ status: false });
+    }
   });
 
   it("refuses a stranger before reading the body", async () => {

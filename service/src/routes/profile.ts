@@ -86,8 +86,10 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     tokenUser(request, ctx);
     const form = await readProfileForm(request);
     const userId = namedUser(request, ctx, form.fields);
-    const name = field(form.fields, "name", 200);
-    const email = field(form.fields, "email", 200);
+    // The client's name and email fields have no length limit, and it shows only a 200 answer's
+    // message: over-long texts are refused below, not rejected as malformed.
+    const name = field(form.fields, "name", 1000);
+    const email = field(form.fields, "email", 1000);
     const phone = field(form.fields, "phone", 50);
     if (form.tooLarge) {
       return refusal(

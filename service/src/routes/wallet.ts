@@ -16,7 +16,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/api/addFunds", async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
-    const amount = field(fields, "amount", 50);
+    // Sent exactly as typed into a field without limits; the client shows only a 200 answer's message.
+    const amount = field(fields, "amount", 1000);
     if (!/^[0-9]{1,9}$/.test(amount) || Number(amount) < 1) return refusal("Please enter a valid amount");
     if (Number(amount) > MAX_DEPOSIT) return refusal(`The most you can add at once is ${MAX_DEPOSIT} points`);
     const when = stamp(ctx);

@@ -1,14 +1,12 @@
 // Bid throughput of the sandbox: a real server process on a loopback port and a fresh data
 // directory, one player with a large balance, 64 connections posting valid "api/bid" for ~10 s.
 // `npx tsx service/bench/bids.ts --json` prints one JSON line.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-
-const serviceDir = resolve(fileURLToPath(import.meta.url), "../..");
+import { startServerProcess } from "../src/serverProcess.ts";
 
 export interface BidBenchResult {
   bidsPerSecond: number;
@@ -17,41 +15,13 @@ export interface BidBenchResult {
   errors: number;
 }
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/server.ts"], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      SANDBOX_CLOCK: "2026-12-21T08:00:00+05:30",
-      SANDBOX_TEST_CONTROL: "1",
-      LOG_REQUESTS: "0",
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let out = "";
-    const timer = setTimeout(() => reject(new Error("the sandbox did not start within 30 s")), 30_000);
-    child.stdout!.on("data", (chunk) => {
-      out += chunk;
-      const match = /http:\/\/localhost:(\d+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolvePromise({ child, base: `http://127.0.0.1:${match[1]}` });
-      }
-    });
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the sandbox exited with ${code}`));
-    });
-  });
-}
-
 export async function runBidBench({ durationSeconds = 10, connections = 64 } = {}): Promise<BidBenchResult> {
   const dataDir = mkdtempSync(join(tmpdir(), "sandbox-bench-"));
-  const { child, base } = await startServer(dataDir);
+  const { child, base } = await startServerProcess({
+    DATA_DIR: dataDir,
+    SANDBOX_CLOCK: "2026-12-21T08:00:00+05:30",
+    SANDBOX_TEST_CONTROL: "1",
+  });
   try {
     const reset = await fetch(`${base}/__test/reset`, {
       method: "POST",

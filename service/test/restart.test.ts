@@ -1,46 +1,8 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { serviceDir } from "../src/app.ts";
 import { openDatabase } from "../src/db/database.ts";
+import { type ServerProcess, startServerProcess } from "../src/serverProcess.ts";
 import { MONDAY_MORNING, tempDir } from "./helpers.ts";
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-}
-
-/** The real server as its own process (node with tsx's loader, so a kill reaches the server itself). */
-function start(dataDir: string): Promise<Running> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/server.ts"], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      SANDBOX_CLOCK: MONDAY_MORNING,
-      LOG_REQUESTS: "0",
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 20_000);
-    child.stdout!.on("data", (chunk) => {
-      out += chunk;
-      const match = /http:\/\/localhost:(\d+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, base: `http://127.0.0.1:${match[1]}` });
-      }
-    });
-    child.stderr!.on("data", (chunk) => {
-      out += chunk;
-    });
-    child.on("exit", (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-  });
-}
 
 interface Answer {
   status?: boolean;
@@ -65,12 +27,12 @@ async function form(
   return (await res.json()) as Answer;
 }
 
-const killed = (child: ChildProcess) => new Promise((resolve) => child.once("exit", resolve));
+const killed = (child: ServerProcess["child"]) => new Promise((resolve) => child.once("exit", resolve));
 
 describe("restart after kill -9", () => {
   it("keeps every answered bid, and balance and ledger agree", { timeout: 60_000 }, async () => {
     const dataDir = tempDir();
-    const first = await start(dataDir);
+    const first = await startServerProcess({ DATA_DIR: dataDir, SANDBOX_CLOCK: MONDAY_MORNING }, 20_000);
     const reg = await form(first.base, "//api/register", {
       name: "K",
       phone: "9000000042",
@@ -126,7 +88,7 @@ describe("restart after kill -9", () => {
     expect(bids).toBeGreaterThanOrEqual(answered);
     expect(balance).toBe(100000 - 10 * bids);
 
-    const second = await start(dataDir);
+    const second = await startServerProcess({ DATA_DIR: dataDir, SANDBOX_CLOCK: MONDAY_MORNING }, 20_000);
     try {
       const profile = await form(second.base, "/api/getprofile", { userid: id }, token);
       expect(profile.data!.balance).toBe(String(balance));

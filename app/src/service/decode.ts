@@ -143,6 +143,13 @@ export function decodeJson<S extends z.ZodMiniType>(text: string, schema: S): z.
 }
 
 /** JSON.parse with its failure turned into a DecodeError. */
+/** A key of a JSON object, or undefined when the value is not an object. */
+export function readField(json: unknown, key: string): unknown {
+  return json !== null && typeof json === "object" && !Array.isArray(json)
+    ? (json as Record<string, unknown>)[key]
+    : undefined;
+}
+
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);

@@ -1,7 +1,7 @@
 // The two ways a response becomes states or a result. Every holder of a pattern uses these functions
 // and states only its request, its model and its states.
 import type { ApiFailure } from "./ApiFailure";
-import { DecodeError, parseJson } from "./decode";
+import { DecodeError, readField as field, parseJson } from "./decode";
 import { type Either, left, right } from "./either";
 import { FailureHandler } from "./FailureHandler";
 import type { HttpResponse, Repository } from "./Repository";
@@ -22,12 +22,6 @@ export interface PlainPatternOptions<S, M> {
   error: (message: string) => S;
   /** Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`. */
   afterFailureStatus?: () => S;
-}
-
-function field(json: unknown, key: string): unknown {
-  return json !== null && typeof json === "object" && !Array.isArray(json)
-    ? (json as Record<string, unknown>)[key]
-    : undefined;
 }
 
 function messageOf(error: unknown): string {

@@ -1,7 +1,7 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { SettingCubit } from "../features/account/SettingCubit";
-import { SettingLoadedState, type SettingState } from "../features/account/SettingState";
+import { SettingLoadedState, SettingLoadingState } from "../features/account/SettingState";
 import { SignInScreen } from "../features/account/SignInScreen";
 import {
   GetUserProfileEvent,
@@ -44,7 +44,6 @@ export default function DashBoardScreen() {
   const [tab, setTab] = useState(2);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const supportAsked = useRef(false);
-  const lastSettings = useRef<SettingState>(settings.state);
 
   useEffect(() => {
     profiles.add(new GetUserProfileEvent());
@@ -61,15 +60,12 @@ export default function DashBoardScreen() {
     };
   }, [isTop]);
 
-  // The chat opens for a settings load that a Support tap started, once it has loaded.
+  // The chat opens for a settings load that a Support tap started, once it has settled.
   useHolderListener(settings, (next) => {
-    const previous = lastSettings.current;
-    lastSettings.current = next;
-    if (!(next instanceof SettingLoadedState) || previous instanceof SettingLoadedState) return;
-    if (!supportAsked.current) return;
+    if (next instanceof SettingLoadingState || !supportAsked.current) return;
     supportAsked.current = false;
     const profile = profiles.state;
-    if (!(profile instanceof UserProfileFetchedState)) return;
+    if (!(next instanceof SettingLoadedState) || !(profile instanceof UserProfileFetchedState)) return;
     void openChat(
       platform.urlOpener,
       next.model.result.phone,

@@ -19,6 +19,3 @@ export function validatePassword(text: string): string | undefined {
 export function validateRequired(text: string): string | undefined {
   return text.length === 0 ? "This field is required" : undefined;
 }
-
-/** Drops white space, typed or pasted. */
-export const withoutSpaces = (text: string) => text.replace(/\s+/g, "");

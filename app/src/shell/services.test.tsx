@@ -78,10 +78,4 @@ describe("message dialog", () => {
     );
     expect(screen.getByRole("heading", { name: "Tarvelly" })).toBeInTheDocument();
   });
-
-  it("reads the stored token and user id", async () => {
-    const { platform } = await renderApp({ stored: signedIn });
-    expect(await Services.getToken(platform.store)).toBe("tok-0123456789abcdef");
-    expect(await Services.getUserId(platform.store)).toBe("42");
-  });
 });

@@ -26,8 +26,8 @@ export async function startUp(deps: {
   await platform.firebase.initialize();
   // Not awaited: the push service configures itself while the start goes on.
   void platform.push.initialize().catch((error) => debugLog("Push set-up failed: ", error));
-  debugLog("UserId=> ", (await pref.get(SessionKeys.userId)) ?? "null");
   const startUserId = await pref.get(SessionKeys.userId);
+  debugLog("UserId=> ", startUserId ?? "null");
 
   const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl });
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });

@@ -1,25 +1,11 @@
 import * as z from "zod/mini";
 import type { ApiFailure } from "../../service";
 import { type Either, type Repository, right } from "../../service";
-import { DecodeError } from "../../service/decode";
+import { DecodeError, readField as field, parseJson } from "../../service/decode";
 import { maskSecrets } from "../../service/httpLog";
 import { debugLog } from "../../service/log";
 import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
 import { type UserProfile, userProfileSchema } from "./UserProfile";
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new DecodeError(`Answer is not JSON: ${(error as Error).message}`);
-  }
-}
-
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
 
 export class UserProfileRepository {
   constructor(

@@ -3,7 +3,6 @@ import { lazy } from "react";
 import type { AppServices } from "../../shell/AppServices";
 import { lazyScreen } from "../../shell/lazyScreen";
 import { storeSession } from "../../shell/session";
-import { withoutSpaces } from "../../shell/Validator";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
 import { PasswordField } from "../../ui/PasswordField";
@@ -60,7 +59,7 @@ export function PasswordInput(props: {
       autoComplete={props.autoComplete}
       icon={<Lock size={20} aria-hidden />}
       value={props.value}
-      onChange={(v) => props.onChange(withoutSpaces(v))}
+      onChange={props.onChange}
       error={props.error}
     />
   );

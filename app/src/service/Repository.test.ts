@@ -17,7 +17,7 @@ describe("endpoint addresses", () => {
   it.each([
     ["https://h.test", "login", undefined, "https://h.test//api/login"],
     ["https://h.test/", "getPanasByAnk", undefined, "https://h.test//api/getPanasbyank"],
-    ["https://h.test", "notifications", undefined, "https://h.test//api/notifications?page=0"],
+    ["https://h.test", "notifications", { page: "0" }, "https://h.test//api/notifications?page=0"],
     [
       "https://h.test",
       "checkBankDetail",
@@ -30,7 +30,7 @@ describe("endpoint addresses", () => {
       { userid: "a b&c", type: "ü" },
       "https://h.test//api/checkbankDetail?userid=a+b%26c&type=%C3%BC",
     ],
-    ["https://h.test", "notifications", { x: "1" }, "https://h.test//api/notifications?page=0&x=1"],
+    ["https://h.test", "notifications", { page: "2" }, "https://h.test//api/notifications?page=2"],
   ] as const)("%s + %s %j → %s", (base, name, query, expected) => {
     expect(endpointUrl(base, name, query)).toBe(expected);
   });

@@ -20,8 +20,11 @@ export interface PlainPatternOptions<S, M> {
   loading: () => S;
   loaded: (model: M) => S;
   error: (message: string) => S;
-  /** Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`. */
-  afterFailureStatus?: () => S;
+  /**
+   * Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`.
+   * Given the answer and its decoded body, for holders that show a refusal carried by such an answer.
+   */
+  afterFailureStatus?: (response: HttpResponse, json: unknown) => S;
 }
 
 function messageOf(error: unknown): string {
@@ -54,7 +57,9 @@ export async function runPlainPattern<S, M>(
       }
     } else {
       options.repository.failureMessage(response.body, String(response.statusCode), response.url);
-      target.emit((options.afterFailureStatus ?? options.initial)());
+      target.emit(
+        options.afterFailureStatus ? options.afterFailureStatus(response, json) : options.initial(),
+      );
     }
   } catch (caught) {
     try {

@@ -179,6 +179,23 @@ function gameLine(game: string, session: string, digit: string, pana: string): s
 }
 
 describe("values the client's screens compare", () => {
+  it("never answers a current page beyond the page count, so the client's Next stops", async () => {
+    const app = await makeApp({ historyPageSize: 2 });
+    const me = await register(app, 1000);
+    for (const digit of ["1", "2", "3"]) await bid(app, me, { digit });
+    declareResult(app.ctx, { market: "1", session: "open", pana: "111" });
+    for (const path of ["/api/bidHistory", "/api/winningHistory", "/api/accountStatementHistory"]) {
+      for (const [pg, sdate] of [
+        ["9", "21-12-2026"],
+        ["1", "22-12-2026"],
+      ]) {
+        const answer = (await post(app, path, me.token, { userid: me.id, pg, sdate, edate: sdate })).json();
+        expect(answer.currentPage, `${path} pg ${pg} from ${sdate}`).toBeLessThanOrEqual(answer.totalPages);
+        expect(answer.result, path).toEqual([]);
+      }
+    }
+  });
+
   it("names every game so that the history cards show the numbers played", async () => {
     const app = await makeApp({ historyPageSize: 50 });
     const me = await register(app, 10000);

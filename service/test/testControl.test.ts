@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bid, get, makeApp, post } from "./helpers.ts";
+import { bid, get, makeApp, post, register } from "./helpers.ts";
 
 const reset = (app: Awaited<ReturnType<typeof makeApp>>, body: unknown, remoteAddress = "127.0.0.1") =>
   app.inject({ method: "POST", url: "/__test/reset", payload: body as object, remoteAddress });
@@ -32,6 +32,20 @@ describe("test control route", () => {
   ])("refuses %j", async (body) => {
     const app = await makeApp();
     expect((await reset(app, body)).statusCode).toBe(400);
+  });
+
+  it("declares a result for the game date it is given, as the operator command does", async () => {
+    const app = await makeApp();
+    const p = await register(app, 100);
+    expect((await bid(app, p, { digit: "6" })).json().status).toBe(true);
+    app.ctx.clock.set("2026-12-22T01:00:00+05:30");
+    const declare = (body: object) =>
+      app.inject({ method: "POST", url: "/__test/declare", payload: body, remoteAddress: "127.0.0.1" });
+    const res = await declare({ market: "1", session: "open", pana: "123", date: "21-12-2026" });
+    expect(res.json().result).toMatchObject({ gameDate: "2026-12-21", won: 1 });
+    expect(
+      (await declare({ market: "1", session: "open", pana: "123", date: "2026-12-21" })).statusCode,
+    ).toBe(400);
   });
 
   it("is refused from another address, and absent without the setting", async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { reseed } from "../db/seed.ts";
+import { parseDayMonthYear } from "../domain/time.ts";
 import { badRequest, type Ctx, HttpRefusal, ok, stamp } from "../http.ts";
 import { declareResult, OperatorError } from "../operator.ts";
 
@@ -74,12 +75,18 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/__test/declare", async (request) => {
     requireLoopback(request);
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const { market, session, pana } = body;
+    const { market, session, pana, date } = body;
     if (typeof market !== "string" || typeof session !== "string" || typeof pana !== "string") {
       throw badRequest("market, session and pana must be texts");
     }
+    // Like the operator's --date: a close draw after midnight belongs to the day before.
+    let gameDate: string | undefined;
+    if (date !== undefined) {
+      gameDate = (typeof date === "string" && parseDayMonthYear(date)) || undefined;
+      if (!gameDate) throw badRequest("date must be dd-MM-yyyy");
+    }
     try {
-      return ok("Declared", { result: declareResult(ctx, { market, session, pana }) });
+      return ok("Declared", { result: declareResult(ctx, { market, session, pana, gameDate }) });
     } catch (error) {
       if (error instanceof OperatorError) throw badRequest(error.message);
       throw error;

@@ -12,11 +12,11 @@ import {
 import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../config";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../features/account/UserProfileBlocBloc";
-import { useHolder, useHolderState } from "../state";
+import { useHolder, useHolderState, useRegistry } from "../state";
 import { CustomFont } from "../ui/CustomFont";
 import { showAlertDialog } from "../ui/dialogs";
 import { linearGradient } from "../ui/MainColor";
-import { showSnackBar } from "../ui/snackBar";
+import { clearSnackBars, showSnackBar } from "../ui/snackBar";
 import { useAppServices } from "./AppServices";
 import { PendingScreen } from "./PendingScreen";
 import { clearSession } from "./session";
@@ -31,6 +31,7 @@ interface Entry {
 
 export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => void }) {
   const { navigator, platform, store } = useAppServices();
+  const registry = useRegistry();
   const profile = useHolderState(useHolder(UserProfileBlocBloc));
   const open = (title: string) => () =>
     void navigator.push(() => <PendingScreen title={title} />, { transition: "slideUp" });
@@ -51,6 +52,9 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
           label: "Ok",
           onPress: () => {
             clearSession(store);
+            // Nothing of this player may show to the next one, not even for a moment.
+            registry.forgetPlayer();
+            clearSnackBars();
             props.onLoggedOut();
             return "keep";
           },

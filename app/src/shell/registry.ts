@@ -1,8 +1,15 @@
+import { AuthenticationRepository } from "../features/account/AuthenticationRepository";
+import { ChangePasswordBloc } from "../features/account/ChangePasswordBloc";
+import { EditProfileBloc } from "../features/account/EditProfileBloc";
 import { LoginCubit } from "../features/account/LoginCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { SettingCubit } from "../features/account/SettingCubit";
 import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
 import { UserProfileRepository } from "../features/account/UserProfileRepository";
+import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
+import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
+import { NotificationCubit } from "../features/records/notifications/NotificationCubit";
+import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
 import type { Repository } from "../service";
 import { entry, Registry } from "../state";
 import { AgentBloc } from "./AgentBloc";
@@ -15,18 +22,34 @@ export interface RegistryDeps {
   store: SessionStore;
 }
 
-/** Every state holder of the app, in the app's fixed order; each is created on first use. */
+/**
+ * Every state holder of the app, in the app's fixed order; each is created on first use. Holders that
+ * keep something of the signed-in player are flagged `player`, so that log-out replaces them.
+ */
 export function createRegistry(deps: RegistryDeps): Registry {
+  const { repository, store } = deps;
+  const player = { playerData: true };
   return new Registry([
     entry(AgentBloc, () => new AgentBloc()),
-    entry(LoginCubit, () => new LoginCubit(deps.repository)),
-    entry(RegisterCubit, () => new RegisterCubit(deps.repository)),
-    entry(SettingCubit, () => new SettingCubit(deps.repository)),
+    entry(LoginCubit, () => new LoginCubit(repository), player),
+    entry(RegisterCubit, () => new RegisterCubit(repository), player),
+    entry(SettingCubit, () => new SettingCubit(repository)),
     entry(
       UserProfileBlocBloc,
-      () => new UserProfileBlocBloc(new UserProfileRepository(deps.repository, deps.store), deps.store),
+      () => new UserProfileBlocBloc(new UserProfileRepository(repository, store), store),
+      player,
     ),
+    entry(NotificationCubit, () => new NotificationCubit(repository), player),
+    entry(
+      ChangePasswordBloc,
+      () => new ChangePasswordBloc(new AuthenticationRepository(repository, store)),
+      player,
+    ),
+    entry(BidHistoryCubit, () => new BidHistoryCubit(repository, store), player),
+    entry(GameRateCubit, () => new GameRateCubit(repository, store)),
     entry(ReferCubit, () => new ReferCubit()),
+    entry(WinHistoryBloc, () => new WinHistoryBloc(repository, store), player),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
+    entry(EditProfileBloc, () => new EditProfileBloc(repository, store), player),
   ]);
 }

@@ -1,9 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ChangePasswordBloc } from "../features/account/ChangePasswordBloc";
+import { EditProfileBloc } from "../features/account/EditProfileBloc";
 import { LoginCubit } from "../features/account/LoginCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { SettingCubit } from "../features/account/SettingCubit";
 import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
+import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
+import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
+import { NotificationCubit } from "../features/records/notifications/NotificationCubit";
+import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
 import { captureLog } from "../service/log";
 import { renderApp } from "../test/harness";
 import { AgentBloc } from "./AgentBloc";
@@ -22,8 +28,14 @@ describe("registry", () => {
       RegisterCubit,
       SettingCubit,
       UserProfileBlocBloc,
+      NotificationCubit,
+      ChangePasswordBloc,
+      BidHistoryCubit,
+      GameRateCubit,
       ReferCubit,
+      WinHistoryBloc,
       BidSelectorBloc,
+      EditProfileBloc,
     ]);
     expect(app.registry.isCreated(AgentBloc)).toBe(false);
   });

@@ -1,0 +1,76 @@
+import { useHolder, useHolderState } from "../../../state";
+import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
+import { entryTime, gameLine, pageInfo } from "../history/historyFormat";
+import { PullToRefresh } from "../history/PullToRefresh";
+import { BidHistoryCubit } from "./BidHistoryCubit";
+import type { Result } from "./BidHistoryModel";
+import { BidHistoryLoadedState } from "./BidHistoryState";
+
+function BidCard({ bid }: { bid: Result }) {
+  const won = bid.win === "1";
+  const market = bid.marketName ?? "";
+  const session = bid.type ?? "";
+  const time = entryTime(bid.dt);
+  return (
+    <li className={`history-card${won ? " history-card-won" : ""}`}>
+      <div className="history-card-body">
+        <CardRow left={<strong>{market}</strong>} right={session} />
+        <CardRow
+          left={gameLine(bid.mtype ?? "", session, bid.digit ?? "", bid.pana ?? "")}
+          right={`₹ ${bid.points ?? ""}`}
+        />
+        {won && <CardRow left="Win Amount" right={`₹ ${bid.winAmt ?? ""}`} />}
+        {(time !== null || won) && (
+          <CardRow
+            className="history-row-small"
+            left={time ?? ""}
+            right={won ? <strong>Status: Win</strong> : undefined}
+          />
+        )}
+      </div>
+      {bid.result_status === "1" &&
+        (won ? (
+          <p className="history-strip history-strip-won">{`You Win ${market} Market 🏆`}</p>
+        ) : (
+          <p className="history-strip history-strip-lost">Better Luck Next Time 👎</p>
+        ))}
+    </li>
+  );
+}
+
+/** The player's bids by date range and page: the My Bids tab and the drawer's "Bid History". */
+export function BiddingHistory(props: { backButton?: boolean }) {
+  const cubit = useHolder(BidHistoryCubit);
+  const state = useHolderState(cubit);
+  const range = useHistoryRange((sdate, edate, pg) => cubit.getBidHistory(sdate, edate, pg));
+  const loaded = state instanceof BidHistoryLoadedState ? state.model : null;
+  const bids = loaded?.result ?? [];
+  return (
+    <HistoryFrame
+      title="Bid History"
+      viewLabel="View Bid History"
+      range={range}
+      page={pageInfo(loaded)}
+      backButton={props.backButton}
+    >
+      <PullToRefresh
+        className="history-list"
+        enabled={bids.length > 0}
+        onRefresh={range.refresh}
+        label="Bids"
+      >
+        {bids.length > 0 ? (
+          <ul className="history-cards">
+            {bids.map((bid, i) => (
+              <BidCard key={bid.id ?? i} bid={bid} />
+            ))}
+          </ul>
+        ) : (
+          <NoDataFound />
+        )}
+      </PullToRefresh>
+    </HistoryFrame>
+  );
+}
+
+export default BiddingHistory;

@@ -19,7 +19,10 @@ function chromiumPath(): string | undefined {
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 export const serviceUrl = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), "tarvelly-e2e-"));
+// Workers load this file again: the folder is made once and handed down, so journeys can run the
+// operator commands on the sandbox's own database.
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "tarvelly-e2e-"));
+export const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: "e2e",

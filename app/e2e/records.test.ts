@@ -143,7 +143,7 @@ test("a notification added by the operator shows, and pulling the list down asks
   if (!box) throw new Error("No list");
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  const touch = (type: string, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
   await touch("touchStart", box.y + 20);
   for (let y = box.y + 40; y <= box.y + 260; y += 40) await touch("touchMove", y);

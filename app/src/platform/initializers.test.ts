@@ -1,4 +1,4 @@
-import { captureLog } from "../service/log";
+import { captureLog } from "../log/debugLog";
 import { FIREBASE_NOT_CONFIGURED, initializeFirebase } from "./firebase";
 import { initializePush, type OneSignalApi, PUSH_NOT_CONFIGURED } from "./push";
 

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
-import { debugLog } from "../service/log";
+import { debugLog } from "../log/debugLog";
 
 // The parts of onesignal-cordova-plugin v5 that the set-up uses. The native project adds the
 // plugin; it is looked up at run time, so nothing of it is bundled for the browser.

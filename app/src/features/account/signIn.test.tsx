@@ -1,8 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { captureLog } from "../../service/log";
-import { Validator } from "../../shell/Validator";
+import { captureLog } from "../../log/debugLog";
 import { ok, renderApp, settingsRecord } from "../../test/harness";
+import { Validator } from "./Validator";
 
 describe("mobile number check", () => {
   it.each([

@@ -1,6 +1,6 @@
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { debugLog } from "../../log/debugLog";
 import { Bloc, Equatable } from "../../state";
+import { SessionKeys, type SessionStore } from "../sessionStore";
 import type { UserProfile } from "./UserProfile";
 import type { UserProfileRepository } from "./UserProfileRepository";
 

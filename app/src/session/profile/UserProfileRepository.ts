@@ -1,10 +1,10 @@
 import * as z from "zod/mini";
+import { debugLog } from "../../log/debugLog";
 import type { ApiFailure } from "../../service";
 import { type Either, type Repository, right } from "../../service";
 import { DecodeError, readField as field, parseJson } from "../../service/decode";
 import { maskSecrets } from "../../service/httpLog";
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../sessionStore";
 import { type UserProfile, userProfileSchema } from "./UserProfile";
 
 export class UserProfileRepository {

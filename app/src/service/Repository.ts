@@ -3,8 +3,6 @@ import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
 
-export { ClientException, FormatException, TimeoutException } from "./exceptions";
-
 /** The part of the session store the request layer reads. */
 export interface TokenStore {
   get(key: string): Promise<string | null>;

@@ -104,7 +104,6 @@ describe("push set-up", () => {
     expect(log.lines.slice(2)).toEqual([
       "Opted in: true",
       "Subscription ID: sub-9",
-      "Hey bro",
       'OneSignal user changed: {"onesignalId":"u1","externalId":null}',
       "Has permission false",
       "ON DID DISMISS IN APP MESSAGE m7",

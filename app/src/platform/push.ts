@@ -96,7 +96,6 @@ export async function initializePush(options: PushOptions = {}): Promise<void> {
   oneSignal.User.pushSubscription.addEventListener("change", (event) => {
     debugLog("Opted in: ", event.current.optedIn);
     debugLog("Subscription ID: ", event.current.id);
-    debugLog("Hey bro");
   });
   oneSignal.User.addEventListener("change", (event) => {
     debugLog("OneSignal user changed: ", asJson(event.current));

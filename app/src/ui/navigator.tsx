@@ -251,8 +251,6 @@ export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? true;
 }
 
-export const useRouteActive = useIsTopRoute;
-
 /** `handler` returns true when it has dealt with the back itself. Active only while mounted. */
 export function useBackInterceptor(handler: () => boolean): void {
   const route = useRoute();

@@ -12,30 +12,23 @@ const loginRecord = Object.fromEntries(
 );
 
 describe("account model writers", () => {
-  it.each([
-    [
-      "sign-in",
-      () =>
-        expectRoundTrip(loginModelFromJson, loginModelToJson, {
-          status: true,
-          error: 0,
-          success: 1,
-          message: "Login successfully",
-          result: loginRecord,
-        }),
-    ],
-    [
-      "registration",
-      () =>
-        expectRoundTrip(registerModelFromJson, registerModelToJson, {
-          status: true,
-          error: 0,
-          success: 1,
-          message: "Registered",
-          user_id: { id: "42", api_token: "tok-0123456789" },
-        }),
-    ],
-  ])("%s: same keys in the same order, and what is written reads back the same", (_model, check) => {
-    check();
+  it("sign-in: same keys in the same order, and what is written reads back the same", () => {
+    expectRoundTrip(loginModelFromJson, loginModelToJson, {
+      status: true,
+      error: 0,
+      success: 1,
+      message: "Login successfully",
+      result: loginRecord,
+    });
+  });
+
+  it("registration: same keys in the same order, and what is written reads back the same", () => {
+    expectRoundTrip(registerModelFromJson, registerModelToJson, {
+      status: true,
+      error: 0,
+      success: 1,
+      message: "Registered",
+      user_id: { id: "42", api_token: "tok-0123456789" },
+    });
   });
 });

@@ -1,8 +1,9 @@
 import { createMemoryStore } from "../../platform";
-import { fakeRepository } from "../../service/testing";
+import { decodeJson } from "../../service/decode";
+import { expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { ok, profileRecord, settingsRecord } from "../../test/harness";
-import { type UserProfile, userProfileKeys } from "./UserProfile";
+import { type UserProfile, userProfileKeys, userProfileSchema, userProfileToJson } from "./UserProfile";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
@@ -96,3 +97,13 @@ describe("profile holder", () => {
 function emptyProfile() {
   return Object.fromEntries(userProfileKeys.map((k) => [k, ""]));
 }
+
+describe("profile model", () => {
+  it("writes back the keys it read, in the same order, and what it writes reads back the same", () => {
+    expectRoundTrip(
+      (text) => decodeJson(text, userProfileSchema),
+      userProfileToJson,
+      Object.fromEntries(userProfileKeys.map((key) => [key, `${key} text`])),
+    );
+  });
+});

@@ -1,7 +1,8 @@
-import { type Answer, fakeRepository } from "../../service/testing";
+import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { ok, settingsRecord } from "../../test/harness";
 import { SettingCubit } from "./SettingCubit";
+import { settingKeys, settingModelFromJson, settingModelToJson } from "./SettingModel";
 import {
   SettingErrorState,
   SettingInitState,
@@ -55,5 +56,20 @@ describe("settings holder", () => {
     } finally {
       recorded.restore();
     }
+  });
+});
+
+describe("settings model", () => {
+  it("writes back the keys it read, in the same order, and what it writes reads back the same", () => {
+    const record = settingsRecord() as Record<string, unknown>;
+    const full = Object.fromEntries(
+      settingKeys.map((key) => [key, key === "privacy_url" ? null : (record[key] ?? `${key} text`)]),
+    );
+    expectRoundTrip(settingModelFromJson, settingModelToJson, {
+      status: true,
+      error: 0,
+      success: 1,
+      result: full,
+    });
   });
 });

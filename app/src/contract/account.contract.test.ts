@@ -8,7 +8,7 @@ import {
   ErrorState as RegisterError,
   LoadedState as RegisterLoaded,
 } from "../features/account/RegisterState";
-import { createMemoryStore } from "../platform";
+import { createMemoryStore } from "../platform/testing";
 import { Repository } from "../service";
 import {
   GetUserProfileEvent,

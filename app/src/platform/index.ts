@@ -12,7 +12,7 @@ import { createNativeUrlOpener, createWebUrlOpener, type UrlOpener } from "./url
 export { chatAppLink, parseChatAppLink, webChatLink } from "./chatLinks";
 export type { ClipboardAccess } from "./clipboard";
 export type { ImagePicker, ImageSource } from "./imagePicker";
-export { createMemoryStore, type KeyValueStore } from "./keyValueStore";
+export type { KeyValueStore } from "./keyValueStore";
 export type { Lifecycle, Unsubscribe } from "./lifecycle";
 export type { ShareOutcome, ShareSheet } from "./share";
 export { UPI_FAILURE, UPI_SUCCESS, type UpiChannel } from "./upiChannel";

@@ -1,10 +1,27 @@
 // A platform for tests: everything in memory, every outside effect recorded.
 import type { Platform } from ".";
 import type { ImageSource } from "./imagePicker";
-import { createMemoryStore } from "./keyValueStore";
+import type { KeyValueStore } from "./keyValueStore";
 import type { ShareOutcome } from "./share";
 import { UPI_SUCCESS } from "./upiPlugin";
 import type { OpenMode } from "./urlOpener";
+
+/** The key-value store in memory. */
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore {
+  const values = new Map(Object.entries(initial));
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+    clear: async () => {
+      values.clear();
+    },
+  };
+}
 
 export interface FakePlatform extends Platform {
   opened: { url: string; mode: OpenMode | undefined }[];

@@ -1,4 +1,4 @@
-import { createMemoryStore } from "../../platform";
+import { createMemoryStore } from "../../platform/testing";
 import { decodeJson } from "../../service/decode";
 import { expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";

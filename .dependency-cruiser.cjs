@@ -30,11 +30,12 @@ module.exports = {
       to: { path: `${app}shell/` },
     },
     {
-      name: "no-cross-feature",
+      name: "no-cross-feature-screens",
       severity: "error",
-      comment: "A feature never imports another feature; what several share lives in session/ or ui/.",
+      comment:
+        "A feature may use another feature's holders, models and states (.ts), never its screens or components (.tsx): those it opens by route name.",
       from: { path: `${app}features/([^/]+)/` },
-      to: { path: `${app}features/`, pathNot: `${app}features/$1/` },
+      to: { path: `${app}features/[^/]+/.*\\.tsx$`, pathNot: `${app}features/$1/` },
     },
     {
       name: "session-not-up",

@@ -10,9 +10,6 @@ import { LoadedEvent } from "../features/account/EditProfileEvent";
 import * as editing from "../features/account/EditProfileState";
 import { LoginCubit } from "../features/account/LoginCubit";
 import * as login from "../features/account/LoginState";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { SettingLoadedState } from "../features/account/SettingState";
-import { UserProfileBlocBloc, UserProfileBlocInitial } from "../features/account/UserProfileBlocBloc";
 import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
 import { BidHistoryInitState } from "../features/records/bid-history/BidHistoryState";
 import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
@@ -30,6 +27,9 @@ import {
 import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
 import { FetchWinHistoryDataEvent } from "../features/records/win-history/WinHistoryEvent";
 import { WinHistoryInitial } from "../features/records/win-history/WinHistoryState";
+import { UserProfileBlocBloc, UserProfileBlocInitial } from "../session/profile/UserProfileBlocBloc";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { SettingLoadedState } from "../session/settings/SettingState";
 import { renderApp } from "../test/harness";
 
 const page = (entry: object) => json({ ...envelope, totalPages: 1, currentPage: 1, result: [entry] });

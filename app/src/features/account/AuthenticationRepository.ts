@@ -1,5 +1,5 @@
 import { type ApiFailure, type Either, type Repository, runTypedPattern } from "../../service";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../session/sessionStore";
 
 export class AuthenticationRepository {
   constructor(

@@ -1,7 +1,7 @@
 import { ArrowLeft, LockKeyhole } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { failureMessage } from "../../service";
-import { useAppServices } from "../../shell/AppServices";
+import { useAppServices } from "../../session/AppServices";
 import { useHolder, useHolderListener } from "../../state";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonWidget } from "../../ui/ButtonWidget";

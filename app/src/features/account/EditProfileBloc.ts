@@ -1,6 +1,6 @@
+import { debugLog } from "../../log/debugLog";
 import { type MultipartFile, type Repository, readField, runPlainPattern } from "../../service";
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../session/sessionStore";
 import { Bloc } from "../../state";
 import { type EditProfileEvent, LoadedEvent } from "./EditProfileEvent";
 import { editProfileModelFromJson } from "./EditProfileModel";

@@ -1,7 +1,13 @@
 import { ArrowLeft, Camera, Images, Mail, Trash2, User } from "lucide-react";
 import { type FormEvent, useEffect, useState } from "react";
 import type { ImagePicker, ImageSource } from "../../platform";
-import { useAppServices } from "../../shell/AppServices";
+import { useAppServices } from "../../session/AppServices";
+import type { UserProfile } from "../../session/profile/UserProfile";
+import {
+  GetUserProfileEvent,
+  UserProfileBlocBloc,
+  UserProfileFetchedState,
+} from "../../session/profile/UserProfileBlocBloc";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
@@ -16,8 +22,6 @@ import { MobileNoField } from "./authShared";
 import { EditProfileBloc } from "./EditProfileBloc";
 import { LoadedEvent } from "./EditProfileEvent";
 import { ErrorState, LoadedState, LoadingState } from "./EditProfileState";
-import type { UserProfile } from "./UserProfile";
-import { GetUserProfileEvent, UserProfileBlocBloc, UserProfileFetchedState } from "./UserProfileBlocBloc";
 import "./profile.css";
 
 export const DEFAULT_AVATAR = "asset/icons/user.png";

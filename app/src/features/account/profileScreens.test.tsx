@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
+import { GetUserProfileEvent, UserProfileBlocBloc } from "../../session/profile/UserProfileBlocBloc";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
 import { ChangePassScreen, validatePasswords } from "./ChangePassScreen";
 import { DEFAULT_AVATAR, UpdateProfileScreen } from "./UpdateProfileScreen";
-import { GetUserProfileEvent, UserProfileBlocBloc } from "./UserProfileBlocBloc";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
 const accepted = (message: string) => ok({ status: true, error: 0, success: 1, message });

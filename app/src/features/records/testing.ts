@@ -1,5 +1,5 @@
 // Sample answers of the records endpoints for the tests of this folder.
-import { createMemoryStore } from "../../platform";
+import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository, type SentRequest } from "../../service/testing";
 
 export const envelope = { status: true, error: 0, success: 1, message: "ok" };

@@ -1,5 +1,5 @@
 import { type Repository, runPlainPattern } from "../../../service";
-import { SessionKeys, type SessionStore } from "../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Cubit } from "../../../state";
 import { bidHistoryModelFromJson } from "./BidHistoryModel";
 import {

@@ -1,5 +1,5 @@
 import { type Repository, runPlainPattern } from "../../../service";
-import { SessionKeys, type SessionStore } from "../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Cubit } from "../../../state";
 import { gameRateModelFromJson } from "./GameRateModel";
 import { ErrorState, type GameRateState, InitialState, LoadedState, LoadingState } from "./GameRateState";

@@ -1,4 +1,4 @@
-import { debugLog } from "../../../service/log";
+import { debugLog } from "../../../log/debugLog";
 import type { NotificationCubit } from "./NotificationCubit";
 import type { Result } from "./NotificationModel";
 import { LoadedState } from "./NotificationState";

@@ -1,6 +1,6 @@
 import { Bell } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { debugLog } from "../../../service/log";
+import { debugLog } from "../../../log/debugLog";
 import { useHolder, useHolderState } from "../../../state";
 import { Spinner } from "../../../ui/Spinner";
 import { showSnackBar } from "../../../ui/snackBar";

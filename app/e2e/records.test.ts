@@ -30,7 +30,7 @@ test.beforeEach(async ({ request, page }) => {
 
 async function placeBid(request: APIRequestContext, phone: string, bid: Record<string, string>) {
   const player = seeded[phone];
-  const response = await request.post("//api/bid", {
+  const response = await request.post("/api/bid", {
     headers: { Authorization: `Bearer ${player.token}` },
     form: {
       userid: player.id,
@@ -49,7 +49,7 @@ async function placeBid(request: APIRequestContext, phone: string, bid: Record<s
 /** The operator's own command, on the database of the sandbox these journeys run against. */
 function operator(...args: string[]) {
   execFileSync("npx", ["tsx", join("..", "service", "src", "cli.ts"), ...args], {
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, SANDBOX_CLOCK: MONDAY },
     stdio: "pipe",
   });
 }

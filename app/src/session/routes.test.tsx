@@ -10,6 +10,14 @@ const table: RouteTable = {
   dashboard: shows("dashboard"),
   pending: shows("pending"),
   webView: shows("webView"),
+  bidHistory: shows("bidHistory"),
+  winHistory: shows("winHistory"),
+  gameRates: shows("gameRates"),
+  notifications: shows("notifications"),
+  noticeBoard: shows("noticeBoard"),
+  updateProfile: shows("updateProfile"),
+  changePassword: shows("changePassword"),
+  fundHistory: shows("fundHistory"),
 };
 
 function setup() {

@@ -17,6 +17,15 @@ export interface RouteArgs {
   pending: { title: string };
   /** One web page inside the app; only http(s) addresses are shown. */
   webView: { title: string; url: string };
+  bidHistory: NoArgs;
+  winHistory: NoArgs;
+  gameRates: NoArgs;
+  notifications: NoArgs;
+  noticeBoard: NoArgs;
+  updateProfile: NoArgs;
+  changePassword: NoArgs;
+  /** The passbook (wallet). */
+  fundHistory: NoArgs;
 }
 
 export type RouteName = keyof RouteArgs;

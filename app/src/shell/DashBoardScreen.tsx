@@ -1,5 +1,5 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { useAppServices } from "../session/AppServices";
 import { openChat } from "../session/chat";
 import {
@@ -15,10 +15,13 @@ import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
+import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
 import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
+
+const BiddingHistory = lazy(() => import("../features/records/bid-history/BiddingHistory"));
 
 const tabs = [
   { label: "My Bids", icon: <Activity aria-hidden /> },
@@ -41,6 +44,7 @@ export default function DashBoardScreen() {
   const settings = useHolder(SettingCubit);
   const profiles = useHolder(UserProfileBlocBloc);
   const [tab, setTab] = useState(2);
+  const tabsId = useId();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const supportAsked = useRef(false);
 
@@ -96,6 +100,17 @@ export default function DashBoardScreen() {
   // A signed-out player must not get back to the previous player's dashboard.
   const loggedOut = () => void routes.pushAndRemoveAll("signIn");
 
+  // Arrow keys move between the tabs; Enter or Space opens one (Support also opens the chat).
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowLeft: -1, ArrowRight: 1, Home: -tabs.length, End: tabs.length }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const buttons = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = Math.max(0, Math.min(buttons.length - 1, (at < 0 ? tab : at) + step));
+    buttons[next]?.focus();
+  };
+
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];
 
@@ -114,24 +129,43 @@ export default function DashBoardScreen() {
       )}
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
-          <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            <PendingPage title={title} />
+          <section
+            key={title}
+            id={`${tabsId}-page-${index}`}
+            role="tabpanel"
+            hidden={index !== page}
+            aria-label={title}
+            className="dashboard-page"
+          >
+            {index === 0 ? (
+              <Suspense fallback={<Spinner />}>
+                <BiddingHistory backButton={false} />
+              </Suspense>
+            ) : (
+              <PendingPage title={title} />
+            )}
           </section>
         ))}
       </main>
       <nav className="bottom-nav" aria-label="Sections">
-        {tabs.map((item, index) => (
-          <button
-            key={item.label}
-            type="button"
-            className="bottom-nav-item"
-            aria-current={index === tab ? "page" : undefined}
-            onClick={() => select(index)}
-          >
-            {item.icon}
-            <span>{item.label}</span>
-          </button>
-        ))}
+        <div role="tablist" aria-label="Sections" className="bottom-nav-tabs" onKeyDown={moveFocus}>
+          {tabs.map((item, index) => (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              id={`${tabsId}-tab-${index}`}
+              className="bottom-nav-item"
+              aria-selected={index === tab}
+              aria-controls={`${tabsId}-page-${pageOfTab[index]}`}
+              tabIndex={index === tab ? 0 : -1}
+              onClick={() => select(index)}
+            >
+              {item.icon}
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
       {drawerOpen && (
         <div className="drawer-layer">

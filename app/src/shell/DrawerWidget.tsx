@@ -22,6 +22,16 @@ import { clearSnackBars, showSnackBar } from "../ui/snackBar";
 
 export const shareText = `Download this application from website 100% trusted app 👇👇👇 ${config.downloadUrl}`;
 
+type DrawerRoute =
+  | "updateProfile"
+  | "bidHistory"
+  | "fundHistory"
+  | "winHistory"
+  | "notifications"
+  | "gameRates"
+  | "noticeBoard"
+  | "changePassword";
+
 interface Entry {
   title: string;
   icon: ReactNode;
@@ -32,7 +42,8 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
   const { navigator, platform, store, routes } = useAppServices();
   const registry = useRegistry();
   const profile = useHolderState(useHolder(UserProfileBlocBloc));
-  const open = (title: string) => () => void routes.push("pending", { title }, { transition: "slideUp" });
+  // The drawer stays open beneath: it is still there when the player comes back.
+  const open = (name: DrawerRoute) => () => void routes.push(name, {}, { transition: "slideUp" });
 
   const share = async () => {
     const outcome = await platform.share.share(shareText);
@@ -63,14 +74,14 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
 
   const entries: Entry[] = [
     { title: "Home", icon: <Hash aria-hidden />, action: props.onClose },
-    { title: "My Profile", icon: <User aria-hidden />, action: open("My Profile") },
-    { title: "Bid History", icon: <CalendarDays aria-hidden />, action: open("Bid History") },
-    { title: "Transaction History", icon: <CalendarDays aria-hidden />, action: open("Transaction History") },
-    { title: "Win History", icon: <CalendarDays aria-hidden />, action: open("Win History") },
-    { title: "Notification", icon: <Bell aria-hidden />, action: open("Notification") },
-    { title: "Game Rates", icon: <MessageCircleQuestion aria-hidden />, action: open("Game Rates") },
-    { title: "Notice Board/Rules", icon: <ScrollText aria-hidden />, action: open("Notice Board/Rules") },
-    { title: "Change Password", icon: <LockOpen aria-hidden />, action: open("Change Password") },
+    { title: "My Profile", icon: <User aria-hidden />, action: open("updateProfile") },
+    { title: "Bid History", icon: <CalendarDays aria-hidden />, action: open("bidHistory") },
+    { title: "Transaction History", icon: <CalendarDays aria-hidden />, action: open("fundHistory") },
+    { title: "Win History", icon: <CalendarDays aria-hidden />, action: open("winHistory") },
+    { title: "Notification", icon: <Bell aria-hidden />, action: open("notifications") },
+    { title: "Game Rates", icon: <MessageCircleQuestion aria-hidden />, action: open("gameRates") },
+    { title: "Notice Board/Rules", icon: <ScrollText aria-hidden />, action: open("noticeBoard") },
+    { title: "Change Password", icon: <LockOpen aria-hidden />, action: open("changePassword") },
     { title: "Share", icon: <Share2 aria-hidden />, action: () => void share() },
     { title: "Log Out", icon: <LogOut aria-hidden />, action: logOut },
   ];

@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import type React from "react";
-import { useContext, useMemo, useState } from "react";
+import { useContext, useMemo, useRef, useState } from "react";
 import { AppBar } from "../ui/AppBar";
 import { IconButton } from "../ui/IconButton";
 import { NavigatorContext } from "../ui/navigator";
@@ -16,10 +16,39 @@ export function framableAddress(url: string): string | null {
   }
 }
 
+const MAX_RETURNS = 3;
+
+/**
+ * Keeps a framed page on its one address: a page we can read (same origin) gets its links to other
+ * addresses disarmed, and a navigation away is sent back (a few times at most, so a page that
+ * always redirects cannot loop). A page of another origin cannot be read: there it is best effort.
+ */
+export function holdToAddress(frame: HTMLIFrameElement, address: string, returns: { count: number }): void {
+  let doc: Document | null = null;
+  let href: string | null = null;
+  try {
+    doc = frame.contentDocument;
+    href = frame.contentWindow?.location.href ?? null;
+  } catch {
+    return;
+  }
+  if (href !== null && href !== "about:blank" && href !== address) {
+    if (returns.count++ < MAX_RETURNS) frame.src = address;
+    return;
+  }
+  doc?.addEventListener(
+    "click",
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+      if (link && link.href !== address) event.preventDefault();
+    },
+    true,
+  );
+}
+
 /**
  * One web page inside the app, such as a market's result chart. The sandbox keeps the page from
- * navigating the app or opening windows; in a browser, links inside the frame can still move the
- * frame itself elsewhere (best effort only — the phone shell's own view would filter those).
+ * navigating the app or opening windows, and only the given address is shown in the frame.
  */
 export default function WebViewApp(props: {
   title: string;
@@ -29,6 +58,7 @@ export default function WebViewApp(props: {
   const navigator = useContext(NavigatorContext);
   const address = useMemo(() => framableAddress(props.url), [props.url]);
   const [loading, setLoading] = useState(true);
+  const returns = useRef({ count: 0 });
   const back = props.onBack ?? (() => navigator?.pop());
 
   return (
@@ -73,7 +103,10 @@ export default function WebViewApp(props: {
             src={address}
             sandbox="allow-scripts allow-same-origin"
             referrerPolicy="no-referrer"
-            onLoad={() => setLoading(false)}
+            onLoad={(event) => {
+              setLoading(false);
+              holdToAddress(event.currentTarget, address, returns.current);
+            }}
             style={{ flex: 1, width: "100%", border: 0, visibility: loading ? "hidden" : "visible" }}
           />
         </div>

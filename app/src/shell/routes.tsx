@@ -19,12 +19,22 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
+const pendingScreen = lazyRoute(() => import("./PendingScreen"));
+
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
-  pending: lazyRoute(() => import("./PendingScreen")),
+  pending: pendingScreen,
   webView: lazyRoute(() => import("./WebViewApp")),
+  bidHistory: lazyRoute(() => import("../features/records/bid-history/BiddingHistory")),
+  winHistory: lazyRoute(() => import("../features/records/win-history/WinHistoryScreen")),
+  gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),
+  notifications: lazyRoute(() => import("../features/records/notifications/NotificationScreen")),
+  noticeBoard: lazyRoute(() => import("../features/records/notice-board/NoticeBoardScreen")),
+  updateProfile: lazyRoute(() => import("../features/account/UpdateProfileScreen")),
+  changePassword: lazyRoute(() => import("../features/account/ChangePassScreen")),
+  fundHistory: () => pendingScreen({ title: "Transaction History" }),
 };

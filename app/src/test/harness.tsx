@@ -39,6 +39,9 @@ export function defaultRoutes(): Record<string, Route> {
     contactnumbers: () =>
       ok({ status: true, error: 0, success: 1, message: "", result: { phone: "9988776655" } }),
     getprofile: () => ok({ status: true, data: profileRecord() }),
+    // The My Bids tab asks for today's bids when the dashboard opens.
+    bidHistory: () =>
+      ok({ status: true, error: 0, success: 1, message: "", totalPages: 0, currentPage: 0, result: [] }),
   };
 }
 

@@ -23,6 +23,9 @@ afterEach(() => {
 async function open(node: ReactNode, routes: Record<string, Route>) {
   const started = await renderApp({ stored: signedIn, routes });
   await screen.findByRole("heading", { name: "Tarvelly" }, { timeout: 5000 });
+  // The dashboard's My Bids tab asks for today's bids once; only the screen's own requests count below.
+  await waitFor(() => expect(started.net.sent.some((r) => r.url.endsWith("/api/bidHistory"))).toBe(true));
+  started.net.sent.splice(0);
   act(() => void started.app.services.navigator.push(() => node, { transition: "slideUp" }));
   return started;
 }
@@ -43,6 +46,9 @@ function pagedHistory(
     return json({ ...envelope, totalPages, currentPage: Math.min(pg + 1, totalPages), result });
   };
 }
+
+/** Queries inside the screen on top (the dashboard below keeps its own My Bids page). */
+const top = () => within([...document.querySelectorAll<HTMLElement>(".nav-page")].at(-1) as HTMLElement);
 
 const asked = (net: { sent: { url: string; body: unknown }[] }, path: string) =>
   net.sent
@@ -82,9 +88,9 @@ describe("bid history", () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     await user.click(pager().getByRole("button", { name: "Next" }));
     await waitFor(() => expect(pager().getByText("2/3")).toBeInTheDocument());
-    const start = screen.getByLabelText("Start Date");
+    const start = top().getByLabelText("Start Date");
     fireEvent.change(start, { target: { value: "2026-12-01" } });
-    expect(screen.getByText("01-12-2026")).toBeInTheDocument();
+    expect(top().getByText("01-12-2026")).toBeInTheDocument();
     expect(asked(net, "/api/bidHistory")).toHaveLength(2);
     await user.click(screen.getByRole("button", { name: "View Bid History" }));
     await waitFor(() => expect(pager().getByText("1/3")).toBeInTheDocument());
@@ -96,7 +102,7 @@ describe("bid history", () => {
     ]);
 
     fireEvent.change(start, { target: { value: "" } });
-    expect(screen.getByText("01-12-2026")).toBeInTheDocument();
+    expect(top().getByText("01-12-2026")).toBeInTheDocument();
     fireEvent.change(start, { target: { value: "2026-12-25" } });
     await user.click(screen.getByRole("button", { name: "View Bid History" }));
     expect(await screen.findByText("The start date must not be after the end date")).toBeInTheDocument();
@@ -117,7 +123,7 @@ describe("bid history", () => {
       await user.click(pager().getByRole("button", { name: "Next" }));
     }
     await waitFor(() => expect(asked(net, "/api/bidHistory")).toHaveLength(nexts + 1));
-    expect(await screen.findByText("No Data Found")).toBeInTheDocument();
+    expect(await top().findByText("No Data Found")).toBeInTheDocument();
     await waitFor(() => expect(pager().getByRole("button", { name: "Next" })).toBeDisabled());
     expect(pager().getByRole("button", { name: "Previous" })).toBeDisabled();
     expect(screen.getByRole("navigation", { name: "Pages" }).textContent).toBe(`Previous${indicator}Next`);

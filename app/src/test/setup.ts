@@ -1,10 +1,15 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
 
 // The request log would bury a failure under every exchange; a test that asserts log lines
 // turns it on for itself with captureLog.
 configureLog({ enabled: false });
+
+// The first screen of a file loads its lazy modules; on a busy machine that takes longer than
+// the one second findBy and waitFor give by default.
+configure({ asyncUtilTimeout: 4000 });
 
 // Snack bars queue at module level, and the browser history outlives a test's navigator: each
 // test starts with no snack bar and a history that a back travel of the last test no longer reaches.

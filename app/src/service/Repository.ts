@@ -25,6 +25,11 @@ export interface RepositoryDeps {
   log?: (line: string) => void;
   /** Milliseconds before an unanswered request fails; the default is 30 s. */
   timeoutMs?: number;
+  /**
+   * Told when the service answers 401 to a request that carried a stored token: that session is no
+   * longer accepted. Sign-in and registration are not such requests (a wrong password is theirs to show).
+   */
+  onUnauthorized?: (token: string) => void;
 }
 
 /** A file part of a multipart form. */
@@ -53,6 +58,7 @@ export class Repository {
   private readonly baseUrl: string;
   private readonly log: (line: string) => void;
   private readonly timeoutMs: number;
+  private readonly onUnauthorized?: (token: string) => void;
   // The token of the latest request, so that the failure line can mask it as well.
   private lastToken: string | null = null;
 
@@ -62,6 +68,7 @@ export class Repository {
     this.baseUrl = deps.baseUrl;
     this.log = deps.log ?? writeLog;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.onUnauthorized = deps.onUnauthorized;
   }
 
   url(name: EndpointName, query?: Record<string, string>): string {
@@ -114,6 +121,7 @@ export class Repository {
       { method: "POST", headers: { Authorization: `Bearer ${String(token)}` }, body: form },
       token,
       ["content-type: multipart/form-data", ...logged],
+      stored,
     );
   }
 
@@ -145,6 +153,7 @@ export class Repository {
     init: { method: string; headers: Record<string, string>; body?: BodyInit },
     token: string | null,
     requestExtra: string[],
+    session: string | null = token,
   ): Promise<HttpResponse> {
     this.write(token, [
       `--> ${init.method} ${url}`,
@@ -179,6 +188,9 @@ export class Repository {
         maskBodyText(response.body, token),
         "<-- END HTTP",
       ]);
+      if (response.statusCode === 401 && session !== null && "Authorization" in init.headers) {
+        if (!this.signsIn(url)) this.onUnauthorized?.(session);
+      }
       return response;
     } catch (error) {
       const failure =
@@ -188,6 +200,10 @@ export class Repository {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private signsIn(url: string): boolean {
+    return url === this.url("login") || url === this.url("register");
   }
 
   private write(token: string | null, lines: string[]): void {

@@ -35,7 +35,7 @@ export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Ans
 
 export function fakeRepository(
   answer: (request: SentRequest) => Answer | Promise<Answer>,
-  options: { token?: string | null; timeoutMs?: number } = {},
+  options: { token?: string | null; timeoutMs?: number; onUnauthorized?: (token: string) => void } = {},
 ) {
   const lines: string[] = [];
   const net = fakeFetch(answer);
@@ -46,6 +46,7 @@ export function fakeRepository(
     baseUrl: "https://sandbox.test",
     log: (line) => lines.push(line),
     timeoutMs: options.timeoutMs,
+    onUnauthorized: options.onUnauthorized,
   });
   return { repository, lines, ...net };
 }

@@ -1,17 +1,15 @@
 import { existsSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join, resolve } from "node:path";
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
-import type { Settings } from "./config.ts";
+import { type Settings, serviceDir } from "./config.ts";
+import { type Ctx, createContext } from "./context.ts";
 import { type Db, openDatabase } from "./db/database.ts";
-import { createStore } from "./db/index.ts";
-import { isSeeded, seed } from "./db/seed.ts";
-import { Clock, wallDateTimeText } from "./domain/time.ts";
-import { type Ctx, HttpRefusal, refusal } from "./http.ts";
+import { Refused } from "./domain/refused.ts";
+import { HttpRefusal, refusal } from "./http.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { bidRoutes } from "./routes/bids.ts";
 import { contentRoutes } from "./routes/content.ts";
@@ -22,8 +20,6 @@ import { recordRoutes } from "./routes/records.ts";
 import { settingsRoutes } from "./routes/settings.ts";
 import { testControlRoutes } from "./routes/testControl.ts";
 import { walletRoutes } from "./routes/wallet.ts";
-
-export const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface AppOptions {
   settings: Settings;
@@ -61,9 +57,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     typeof options.database === "object"
       ? options.database
       : openDatabase(options.database ?? join(settings.dataDir, "sandbox.db"));
-  const clock = new Clock(settings.clock);
-  if (!isSeeded(db)) seed(db, wallDateTimeText(clock.now(), settings.timeZone));
-  const ctx: Ctx = { settings, store: createStore(db), clock };
+  const ctx = createContext(settings, db);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -80,6 +74,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // A refusal the player can act on is a 200 answer whose message the client shows.
+    if (error instanceof Refused) return reply.code(200).send(refusal(error.message));
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     const code = error.statusCode;
     if (code !== undefined && code >= 400 && code < 500)

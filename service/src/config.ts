@@ -1,4 +1,8 @@
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The service/ folder: DATA_DIR and the built client are found from it. */
+export const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface Rates {
   single: number;

@@ -1,14 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Settings } from "./config.ts";
-import type { Store } from "./db/index.ts";
-import { type Clock, wallDateTimeText, wallTime } from "./domain/time.ts";
-
-/** What every route needs: settings, storage and the market clock. */
-export interface Ctx {
-  settings: Settings;
-  store: Store;
-  clock: Clock;
-}
+import type { Ctx } from "./context.ts";
 
 export interface Envelope {
   status: boolean;
@@ -97,16 +88,6 @@ export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields)
   const carried = field(fields, "userid", 200, true);
   if (ctx.store.users.userForToken(carried) !== userId) throw unauthorised();
   return userId;
-}
-
-export interface Stamp {
-  day: string;
-  dt: string;
-}
-
-export function stamp(ctx: Ctx): Stamp {
-  const now = ctx.clock.now();
-  return { day: wallTime(now, ctx.settings.timeZone).date, dt: wallDateTimeText(now, ctx.settings.timeZone) };
 }
 
 /** The origin for full addresses in answers: the PUBLIC_URL setting, else the request's own. */

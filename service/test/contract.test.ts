@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
-import { declareResult } from "../src/operator.ts";
+import { declareResult } from "../src/domain/settlement.ts";
 import { bid, get, makeApp, post, register } from "./helpers.ts";
 import * as s from "./schemas.ts";
 

@@ -44,6 +44,16 @@ export function wallDateTimeText(instant: Date, timeZone: string): string {
   return `${w.date}T${pad(Math.floor(w.minutes / 60))}:${pad(w.minutes % 60)}:${pad(w.seconds)}`;
 }
 
+/** When a record was written: the calendar day ("YYYY-MM-DD") and the local date-time, both in the zone. */
+export interface Stamp {
+  day: string;
+  dt: string;
+}
+
+export function stampAt(instant: Date, timeZone: string): Stamp {
+  return { day: wallTime(instant, timeZone).date, dt: wallDateTimeText(instant, timeZone) };
+}
+
 export function addDays(date: string, days: number): string {
   const [y, m, d] = date.split("-").map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { type Ctx, formFields, namedUser, ok, origin, tokenUser } from "../http.ts";
+import type { Ctx } from "../context.ts";
+import { formFields, namedUser, ok, origin, tokenUser } from "../http.ts";
 import { mediaFiles } from "../media.ts";
 
 export const NOTIFICATION_PAGE = 40;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { Ctx } from "../context.ts";
 import {
   checkPanasAnswer,
   panasByAnkAnswer,
@@ -7,7 +8,7 @@ import {
   suggestPanasAnswer,
   suggestPattiesAnswer,
 } from "../domain/lookups.ts";
-import { type Ctx, type Fields, formFields, namedUser, tokenInUserid } from "../http.ts";
+import { type Fields, formFields, namedUser, tokenInUserid } from "../http.ts";
 
 type Check = "user" | "token" | "none";
 

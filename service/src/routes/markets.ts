@@ -1,18 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import type { Rates } from "../config.ts";
-import { type MarketRow, marketTimes, type weekdayColumns } from "../db/markets.ts";
+import type { Ctx } from "../context.ts";
+import { marketTimes, type weekdayColumns } from "../db/markets.ts";
 import { resultText } from "../domain/bets.ts";
-import { closeDrawOffset, type MarketState, marketState } from "../domain/marketClock.ts";
+import { closeDrawOffset } from "../domain/marketClock.ts";
+import { currentState } from "../domain/markets.ts";
 import { twelveHour, wallTime } from "../domain/time.ts";
-import { type Ctx, formFields, namedUser, ok, origin } from "../http.ts";
-
-/** The market's status now, from the clock, its weekdays and the declared results. */
-export function currentState(ctx: Ctx, market: MarketRow): MarketState {
-  const now = wallTime(ctx.clock.now(), ctx.settings.timeZone);
-  return marketState(marketTimes(market), now, ctx.settings.betMarginMinutes, (date) =>
-    ctx.store.markets.result(market.id, date),
-  );
-}
+import { formFields, namedUser, ok, origin } from "../http.ts";
 
 /** "10-95": what a stake of 10 wins at this rate. */
 export function rateText(rate: number): string {

@@ -2,18 +2,9 @@ import { randomBytes } from "node:crypto";
 import { mkdir, readFile, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import {
-  badRequest,
-  type Ctx,
-  type Fields,
-  field,
-  formFields,
-  namedUser,
-  ok,
-  refusal,
-  tokenUser,
-} from "../http.ts";
-import { isPhone } from "./auth.ts";
+import type { Ctx } from "../context.ts";
+import { isPhone } from "../domain/accounts.ts";
+import { badRequest, type Fields, field, formFields, namedUser, ok, refusal, tokenUser } from "../http.ts";
 import { profileRecord } from "./profileShape.ts";
 
 const imageKinds: [ext: string, type: string, test: (b: Buffer) => boolean][] = [

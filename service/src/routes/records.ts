@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import type { Ctx } from "../context.ts";
 import type { BidRow } from "../db/bids.ts";
 import type { LedgerRow } from "../db/wallet.ts";
 import { resultText } from "../domain/bets.ts";
 import { parseDayMonthYear } from "../domain/time.ts";
-import { badRequest, type Ctx, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
+import { badRequest, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
 
 const kindNames: Record<string, string> = {
   sd: "SINGLE DIGIT",

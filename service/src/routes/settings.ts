@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { type Ctx, ok } from "../http.ts";
+import type { Ctx } from "../context.ts";
+import { ok } from "../http.ts";
 
 // Keys of the settings record, in the order the client's model lists them.
 export const settingKeys = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   type Bet,
-  type DrawResult,
+  type DeclaredResult,
   needsOpenSession,
   parseBet,
   rateKeyOf,
@@ -112,7 +112,7 @@ const bet = (kind: Bet["kind"], session: Bet["session"], digit: string, pana = "
 });
 
 describe("settlement on 123-67-124", () => {
-  const result: DrawResult = { openPana: "123", closePana: "124" };
+  const result: DeclaredResult = { openPana: "123", closePana: "124" };
   it.each([
     ["open ank 6", bet("sd", "open", "6"), "won"],
     ["open ank 1", bet("sd", "open", "1"), "lost"],
@@ -135,7 +135,7 @@ describe("settlement on 123-67-124", () => {
 });
 
 describe("settlement before the needed draw", () => {
-  const openOnly: DrawResult = { openPana: "123" };
+  const openOnly: DeclaredResult = { openPana: "123" };
   it.each([
     ["open ank after the open draw", bet("sd", "open", "6"), openOnly, "won"],
     ["close ank after the open draw", bet("sd", "close", "7"), openOnly, "pending"],

@@ -1,4 +1,5 @@
-import type { DeclaredResult, MarketTimes } from "../domain/marketClock.ts";
+import type { DeclaredResult } from "../domain/bets.ts";
+import type { MarketTimes } from "../domain/marketClock.ts";
 import { parseClockTime } from "../domain/time.ts";
 import type { Db } from "./database.ts";
 

@@ -92,13 +92,14 @@ export function rateKeyOf(bet: Bet): RateKey {
   return RATE_KEYS[bet.kind];
 }
 
-export interface DrawResult {
+/** The panas declared for one market day; a draw not declared yet is absent. */
+export interface DeclaredResult {
   openPana?: string;
   closePana?: string;
 }
 
 /** A bet is settled only once every draw it depends on is declared; a draw that is not a pana counts as missing. */
-export function settleBet(bet: Bet, result: DrawResult): "won" | "lost" | "pending" {
+export function settleBet(bet: Bet, result: DeclaredResult): "won" | "lost" | "pending" {
   const open = result.openPana !== undefined && isPana(result.openPana) ? result.openPana : undefined;
   const close = result.closePana !== undefined && isPana(result.closePana) ? result.closePana : undefined;
   const own = bet.session === "open" ? open : close;
@@ -126,7 +127,7 @@ export function settleBet(bet: Bet, result: DrawResult): "won" | "lost" | "pendi
 }
 
 /** "***-**-***" before the open draw, "123-6" after it, "123-67-124" after both. */
-export function resultText(result: DrawResult): string {
+export function resultText(result: DeclaredResult): string {
   const open = result.openPana !== undefined && isPana(result.openPana) ? result.openPana : undefined;
   const close = result.closePana !== undefined && isPana(result.closePana) ? result.closePana : undefined;
   if (open === undefined) return "***-**-***";

@@ -1,18 +1,12 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { RateKey } from "./domain/games.ts";
 
 /** The service/ folder: DATA_DIR and the built client are found from it. */
 export const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-export interface Rates {
-  single: number;
-  jodi: number;
-  single_pana: number;
-  double_pana: number;
-  triple_pana: number;
-  half_sangam: number;
-  full_sangam: number;
-}
+/** What a win pays per point staked, by the rate of the bet's kind. */
+export type Rates = Record<RateKey, number>;
 
 export interface Settings {
   port: number;

@@ -4,10 +4,10 @@ import {
   type DeclaredResult,
   needsOpenSession,
   parseBet,
-  rateKeyOf,
   resultText,
   settleBet,
 } from "../src/domain/bets.ts";
+import { rateKeyOf } from "../src/domain/games.ts";
 
 const form = (mtype: string, digit: string, type = "open", pana = "") => ({ mtype, type, digit, pana });
 
@@ -100,7 +100,7 @@ describe("game facts", () => {
     ["fsd", true, "full_sangam"],
   ] as const)("%s: needs open session %s, rate %s", (kind, open, rate) => {
     expect(needsOpenSession(kind)).toBe(open);
-    expect(rateKeyOf({ kind, session: "open", digit: "", pana: "" })).toBe(rate);
+    expect(rateKeyOf(kind)).toBe(rate);
   });
 });
 

@@ -5,6 +5,12 @@
 export type PanaKind = "sp" | "dp" | "tp";
 
 export const PANA_KINDS: readonly PanaKind[] = ["sp", "dp", "tp"];
+/** As refusals name them: "Invalid pana for single pana". */
+export const PANA_KIND_NAMES: Record<PanaKind, string> = {
+  sp: "single pana",
+  dp: "double pana",
+  tp: "triple pana",
+};
 
 const rank = (digit: number): number => (digit === 0 ? 10 : digit);
 

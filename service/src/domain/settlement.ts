@@ -1,11 +1,12 @@
 import type { Rates } from "../config.ts";
 import { type Ctx, stamp } from "../context.ts";
-import { type Bet, type BetKind, rateKeyOf, resultText, type Session, settleBet } from "./bets.ts";
+import { type Bet, resultText, settleBet } from "./bets.ts";
+import { rateKeyOf } from "./games.ts";
 import { currentState } from "./markets.ts";
 import { isPana } from "./panas.ts";
 import { Refused } from "./refused.ts";
 
-export interface Settlement {
+interface Settlement {
   market: string;
   gameDate: string;
   result: string;
@@ -16,8 +17,8 @@ export interface Settlement {
 }
 
 /** A win credits stake × rate (the rate includes the stake), rounded down to whole points. */
-export function winAmount(points: number, bet: Bet, rates: Rates): number {
-  return Math.floor(points * rates[rateKeyOf(bet)] + 1e-9);
+function winAmount(points: number, bet: Bet, rates: Rates): number {
+  return Math.floor(points * rates[rateKeyOf(bet.kind)] + 1e-9);
 }
 
 /**
@@ -61,8 +62,8 @@ export function declareResult(
     };
     for (const row of store.bids.pending(market.id, gameDate)) {
       const bet: Bet = {
-        kind: row.kind as BetKind,
-        session: row.session as Session,
+        kind: row.kind,
+        session: row.session,
         digit: row.bet_digit,
         pana: row.bet_pana,
       };

@@ -3,6 +3,7 @@ import type { Rates } from "../config.ts";
 import type { Ctx } from "../context.ts";
 import { marketTimes, type weekdayColumns } from "../db/markets.ts";
 import { resultText } from "../domain/bets.ts";
+import { kindGames } from "../domain/games.ts";
 import { closeDrawOffset } from "../domain/marketClock.ts";
 import { currentState } from "../domain/markets.ts";
 import { twelveHour, wallTime } from "../domain/time.ts";
@@ -13,16 +14,6 @@ export function rateText(rate: number): string {
   const win = Math.round(rate * 10 * 100) / 100;
   return `10-${win}`;
 }
-
-export const rateNames: [key: keyof Rates, name: string][] = [
-  ["single", "SINGLE DIGIT"],
-  ["jodi", "JODI DIGIT"],
-  ["single_pana", "SINGLE PANNA"],
-  ["double_pana", "DOUBLE PANNA"],
-  ["triple_pana", "TRIPPLE PANNA"],
-  ["half_sangam", "HALF SANGAM"],
-  ["full_sangam", "FULL SANGAM"],
-];
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -93,10 +84,10 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/api/winningRates", async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const rates = ctx.settings.rates;
-    const result = rateNames.map(([key, name], i) => ({
+    const result = kindGames.map((game, i) => ({
       id: String(i + 1),
-      game_name: name,
-      rate: rateText(rates[key]),
+      game_name: game.name,
+      rate: rateText(rates[game.rate]),
       deleted: "0",
     }));
     return ok("Game rates", { result });

@@ -3,26 +3,11 @@ import type { Ctx } from "../context.ts";
 import type { BidRow } from "../db/bids.ts";
 import type { LedgerRow } from "../db/wallet.ts";
 import { resultText } from "../domain/bets.ts";
+import { historyName } from "../domain/games.ts";
 import { parseDayMonthYear } from "../domain/time.ts";
 import { badRequest, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
 
-const kindNames: Record<string, string> = {
-  sd: "SINGLE DIGIT",
-  jd: "JODI DIGIT",
-  sp: "SINGLE PANNA",
-  dp: "DOUBLE PANNA",
-  tp: "TRIPPLE PANNA",
-  hsd: "HALF SANGAM",
-  fsd: "FULL SANGAM",
-};
-
-/** The game name the histories show: the family and SP/DP/TP games keep their own name, the rest their kind's. */
-export function gameName(bid: Pick<BidRow, "game" | "kind">): string {
-  if (bid.game === "fj") return "Family Jodi";
-  if (bid.game === "fp") return "Family Pana";
-  if (bid.game === "sdt") return `SP DP TP (${bid.kind.toUpperCase()})`;
-  return kindNames[bid.kind] ?? bid.kind.toUpperCase();
-}
+const gameName = (bid: Pick<BidRow, "game" | "kind">) => historyName(bid.game, bid.kind);
 
 interface Paging {
   page: number;

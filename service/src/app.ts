@@ -5,6 +5,7 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { z } from "zod";
 import { type Settings, serviceDir } from "./config.ts";
 import { type Ctx, createContext } from "./context.ts";
 import { type Db, openDatabase } from "./db/database.ts";
@@ -71,6 +72,17 @@ export async function buildApp(options: AppOptions): Promise<App> {
   await app.register(formbody, { bodyLimit: FORM_LIMIT });
   await app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+  });
+
+  // Every answer that has a schema is checked against it before it is sent, so the sandbox cannot answer a
+  // shape that the client's models (and the contract test) would refuse; a mismatch is a 500.
+  app.setSerializerCompiler(({ schema }) => {
+    const answer = schema as z.ZodType;
+    return (data) => {
+      const checked = answer.safeParse(data);
+      if (!checked.success) throw new Error(`Answer out of shape: ${z.prettifyError(checked.error)}`);
+      return JSON.stringify(data);
+    };
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

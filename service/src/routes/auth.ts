@@ -2,10 +2,11 @@ import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context.ts";
 import { changePassword, registerPlayer, signIn } from "../domain/accounts.ts";
 import { bearerToken, field, formFields, namedUser, ok, rawField } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 import { signInRecord } from "./profileShape.ts";
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post("/api/login", async (request) => {
+  app.post("/api/login", { schema: { response: { 200: a.loginAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const phone = field(fields, "phone", 50);
     const password = rawField(fields, "password", 1000);
@@ -13,7 +14,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Login successfully", { result: signInRecord(request, ctx, user, token) });
   });
 
-  app.post("/api/register", async (request) => {
+  app.post("/api/register", { schema: { response: { 200: a.registerAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const name = field(fields, "name", 200);
     const phone = field(fields, "phone", 50);
@@ -23,7 +24,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Registered successfully", { user_id: { id: String(id), api_token: token } });
   });
 
-  app.post("/api/changepassword", async (request) => {
+  app.post("/api/changepassword", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const next = rawField(fields, "new_password", 1000);

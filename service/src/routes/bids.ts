@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context.ts";
 import { type BidInput, placeBid } from "../domain/bidding.ts";
 import { type Fields, field, formFields, namedUser, ok } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 // "api/bidonPana" (family pana) carries the number in "pana"; "api/bid" in "digit", with "pana" the
 // second number of a sangam.
@@ -22,7 +23,7 @@ export function bidRoutes(app: FastifyInstance, ctx: Ctx): void {
     ["/api/bid", "digit"],
     ["/api/bidonPana", "pana"],
   ] as const) {
-    app.post(path, async (request) => {
+    app.post(path, { schema: { response: { 200: a.bidAnswer } } }, async (request) => {
       const fields = formFields(request.body);
       const userId = namedUser(request, ctx, fields);
       const balance = placeBid(ctx, userId, readBid(fields, numberIn));

@@ -8,6 +8,7 @@ import { closeDrawOffset } from "../domain/marketClock.ts";
 import { currentState } from "../domain/markets.ts";
 import { twelveHour, wallTime } from "../domain/time.ts";
 import { formFields, namedUser, ok, origin } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 /** "10-95": what a stake of 10 wins at this rate. */
 export function rateText(rate: number): string {
@@ -24,7 +25,7 @@ const escapeHtml = (text: string) =>
 export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { markets, content } = ctx.store;
 
-  app.post("/api/markets", async (request) => {
+  app.post("/api/markets", { schema: { response: { 200: a.marketsAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const base = origin(request, ctx);
     const now = wallTime(ctx.clock.now(), ctx.settings.timeZone);
@@ -69,7 +70,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Markets", { result });
   });
 
-  app.post("/api/gameTypes", async (request) => {
+  app.post("/api/gameTypes", { schema: { response: { 200: a.gameTypesAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const rates = ctx.settings.rates;
     const result = content.gameTypes().map((g) => ({
@@ -81,7 +82,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Game types", { result });
   });
 
-  app.post("/api/winningRates", async (request) => {
+  app.post("/api/winningRates", { schema: { response: { 200: a.ratesAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const rates = ctx.settings.rates;
     const result = kindGames.map((game, i) => ({

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Ctx } from "../context.ts";
 import { isPhone } from "../domain/accounts.ts";
 import { badRequest, type Fields, field, formFields, namedUser, ok, refusal, tokenUser } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 import { profileRecord } from "./profileShape.ts";
 
 const imageKinds: [ext: string, type: string, test: (b: Buffer) => boolean][] = [
@@ -67,12 +68,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { users } = ctx.store;
   const uploads = join(ctx.settings.dataDir, "uploads");
 
-  app.post("/api/getprofile", async (request) => {
+  app.post("/api/getprofile", { schema: { response: { 200: a.profileAnswer } } }, async (request) => {
     const userId = namedUser(request, ctx, formFields(request.body));
     return ok("Profile", { data: profileRecord(request, ctx, users.find(userId)!) });
   });
 
-  app.post("/api/updateprofile", async (request) => {
+  app.post("/api/updateprofile", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     // The token is checked before the body is read, so strangers cannot make the service store files.
     tokenUser(request, ctx);
     const form = await readProfileForm(request);

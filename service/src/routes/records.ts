@@ -6,6 +6,7 @@ import { resultText } from "../domain/bets.ts";
 import { historyName } from "../domain/games.ts";
 import { parseDayMonthYear } from "../domain/time.ts";
 import { badRequest, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 const gameName = (bid: Pick<BidRow, "game" | "kind">) => historyName(bid.game, bid.kind);
 
@@ -68,16 +69,20 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { wallet, bids } = ctx.store;
   const size = ctx.settings.historyPageSize;
 
-  app.post("/api/accountStatementHistory", async (request) => {
-    const fields = formFields(request.body);
-    const userId = namedUser(request, ctx, fields);
-    const p = paging(fields);
-    if (typeof p === "string") return refusal(p, { totalPages: 0, currentPage: 0, result: [] });
-    const { total, rows } = wallet.statement(userId, p.from, p.to, size, p.page * size);
-    return ok("Transaction history", { ...pages(total, size, p.page), result: rows.map(statementEntry) });
-  });
+  app.post(
+    "/api/accountStatementHistory",
+    { schema: { response: { 200: a.statementAnswer } } },
+    async (request) => {
+      const fields = formFields(request.body);
+      const userId = namedUser(request, ctx, fields);
+      const p = paging(fields);
+      if (typeof p === "string") return refusal(p, { totalPages: 0, currentPage: 0, result: [] });
+      const { total, rows } = wallet.statement(userId, p.from, p.to, size, p.page * size);
+      return ok("Transaction history", { ...pages(total, size, p.page), result: rows.map(statementEntry) });
+    },
+  );
 
-  app.post("/api/bidHistory", async (request) => {
+  app.post("/api/bidHistory", { schema: { response: { 200: a.bidHistoryAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const p = paging(fields);
@@ -110,7 +115,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Bid history", { ...pages(total, size, p.page), result });
   });
 
-  app.post("/api/winningHistory", async (request) => {
+  app.post("/api/winningHistory", { schema: { response: { 200: a.winHistoryAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const p = paging(fields);

@@ -2,11 +2,12 @@ import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context.ts";
 import { addFunds, checkPayoutDetails, requestWithdrawal, saveBankDetails } from "../domain/wallet.ts";
 import { field, formFields, namedUser, ok, refusal } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { wallet } = ctx.store;
 
-  app.post("/api/addFunds", async (request) => {
+  app.post("/api/addFunds", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     // Sent exactly as typed into a field without limits; the client shows only a 200 answer's message.
@@ -16,7 +17,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Funds added successfully");
   });
 
-  app.post("/api/getbank", async (request) => {
+  app.post("/api/getbank", { schema: { response: { 200: a.bankAnswer } } }, async (request) => {
     const userId = namedUser(request, ctx, formFields(request.body));
     const bank = wallet.bank(userId);
     return ok("Bank details", {
@@ -36,7 +37,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post("/api/addbank", async (request) => {
+  app.post("/api/addbank", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const name = field(fields, "name", 200);
@@ -47,14 +48,18 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Bank details saved");
   });
 
-  app.get<{ Querystring: unknown }>("/api/checkbankDetail", async (request) => {
-    const fields = formFields(request.query);
-    const userId = namedUser(request, ctx, fields);
-    checkPayoutDetails(ctx, userId, field(fields, "type", 20));
-    return ok("Details found");
-  });
+  app.get<{ Querystring: unknown }>(
+    "/api/checkbankDetail",
+    { schema: { response: { 200: a.plainAnswer } } },
+    async (request) => {
+      const fields = formFields(request.query);
+      const userId = namedUser(request, ctx, fields);
+      checkPayoutDetails(ctx, userId, field(fields, "type", 20));
+      return ok("Details found");
+    },
+  );
 
-  app.post("/api/withdraw", async (request) => {
+  app.post("/api/withdraw", { schema: { response: { 200: a.withdrawAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const amount = field(fields, "amount", 50);

@@ -103,7 +103,8 @@ export const profileAnswer = z.strictObject({
 
 export const contactAnswer = envelope(z.object({ phone: text }));
 
-const settingTextKeys = [
+/** The settings record's keys, in the order of the client's model. */
+export const settingKeys = [
   "id",
   "userid",
   "email",
@@ -116,6 +117,7 @@ const settingTextKeys = [
   "play_store_link",
   "deleted",
   "added_by",
+  "dt",
   "auto_activate",
   "how_to_play",
   "telegram_link",
@@ -136,7 +138,7 @@ export const settingsAnswer = z.strictObject({
   error: int,
   success: int,
   result: z.strictObject({
-    ...texts(settingTextKeys),
+    ...texts(settingKeys),
     dt: dateTime,
     auto_deposit_status: flag,
     qr_image: basePath,

@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? "list" : [["list"]],
+  reporter: "list",
   timeout: 30_000,
   use: {
     ...devices["Pixel 5"],

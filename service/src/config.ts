@@ -94,7 +94,7 @@ export function loadSettings(env: Env = process.env, serviceDir = process.cwd())
   };
 }
 
-/** Settings for tests and tools: defaults, with a fixed clock and no disk paths implied. */
+/** The defaults with the request log off and the test control route on; tests give their own clock and data folder. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return { ...loadSettings({}), logRequests: false, testControl: true, ...overrides };
 }

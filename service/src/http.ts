@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { Ctx } from "./context.ts";
 
 export interface Envelope {
@@ -17,23 +17,22 @@ export function refusal(message: string, rest: Record<string, unknown> = {}): En
   return { status: false, error: 1, success: 0, message, ...rest };
 }
 
-/** A request that is answered with an envelope and a status other than 200. */
+/** A request that is answered with the refusal envelope and a status other than 200. */
 export class HttpRefusal extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    readonly rest: Record<string, unknown> = {},
   ) {
     super(message);
   }
 
   get body(): Envelope {
-    return refusal(this.message, this.rest);
+    return refusal(this.message);
   }
 }
 
 export const badRequest = (message: string) => new HttpRefusal(400, message);
-export const unauthorised = () => new HttpRefusal(401, "Unauthorised: please sign in again");
+const unauthorised = () => new HttpRefusal(401, "Unauthorised: please sign in again");
 
 export type Fields = Record<string, string>;
 
@@ -95,10 +94,6 @@ export function origin(request: FastifyRequest, ctx: Ctx): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
   const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : "localhost";
   return `${request.protocol}://${host}`;
-}
-
-export function send(reply: FastifyReply, error: HttpRefusal) {
-  return reply.code(error.statusCode).send(error.body);
 }
 
 /** A required field taken as sent (passwords are not trimmed); absent or over max is malformed. */

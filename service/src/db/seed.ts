@@ -27,7 +27,7 @@ const colors = [
   "#ECEFF1",
 ];
 
-export const supportPhone = "919000000001";
+const supportPhone = "919000000001";
 
 function settingsSeed(dt: string): Record<string, string> {
   return {

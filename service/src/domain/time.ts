@@ -39,7 +39,7 @@ export function wallTime(instant: Date, timeZone: string): WallTime {
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** "YYYY-MM-DDTHH:mm:ss" in the zone, without an offset (a local date-time). */
-export function wallDateTimeText(instant: Date, timeZone: string): string {
+function wallDateTimeText(instant: Date, timeZone: string): string {
   const w = wallTime(instant, timeZone);
   return `${w.date}T${pad(Math.floor(w.minutes / 60))}:${pad(w.minutes % 60)}:${pad(w.seconds)}`;
 }

@@ -4,7 +4,7 @@ import { formFields, namedUser, ok, origin, tokenUser } from "../http.ts";
 import { mediaFiles } from "../media.ts";
 import * as a from "../schemas/answers.ts";
 
-export const NOTIFICATION_PAGE = 40;
+const NOTIFICATION_PAGE = 40;
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { content } = ctx.store;

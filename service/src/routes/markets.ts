@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import type { Rates } from "../config.ts";
 import type { Ctx } from "../context.ts";
 import { marketTimes, type weekdayColumns } from "../db/markets.ts";
 import { resultText } from "../domain/bets.ts";
@@ -11,7 +10,7 @@ import { formFields, namedUser, ok, origin } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
 /** "10-95": what a stake of 10 wins at this rate. */
-export function rateText(rate: number): string {
+function rateText(rate: number): string {
   const win = Math.round(rate * 10 * 100) / 100;
   return `10-${win}`;
 }
@@ -77,7 +76,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
       id: String(g.id),
       shortcode: g.shortcode,
       name: g.name,
-      rate: String(rates[g.rate_key as keyof Rates] ?? ""),
+      rate: String(rates[g.rate_key]),
     }));
     return ok("Game types", { result });
   });

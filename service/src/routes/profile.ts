@@ -24,7 +24,7 @@ const imageKinds: [ext: string, type: string, test: (b: Buffer) => boolean][] = 
 ];
 
 /** The image kind by its first bytes (the client labels every picture image/png, so the label is ignored). */
-export function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
+function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
   const found = imageKinds.find(([, , test]) => bytes.length >= 12 && test(bytes));
   return found ? { ext: found[0], type: found[1] } : undefined;
 }

@@ -6,7 +6,7 @@ import { z } from "zod";
 
 const text = z.string();
 const int = z.int();
-export const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
 const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 // Texts the client's screens compare exactly.
 const flag = z.enum(["0", "1"]);
@@ -175,7 +175,7 @@ const marketTextKeys = [
   "currenttime",
   "current_day_value",
 ] as const;
-export const marketEntry = z.strictObject({
+const marketEntry = z.strictObject({
   ...texts(marketTextKeys),
   dt: dateTime,
   currentdate: date,

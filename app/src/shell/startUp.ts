@@ -31,10 +31,19 @@ export async function startUp(deps: {
   const startUserId = await pref.get(SessionKeys.userId);
   debugLog("UserId=> ", startUserId ?? "null");
 
-  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl });
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
+  const routes = createRoutes(navigator, routeTable);
+  // Loaded on the first refusal only: most runs never need it.
+  let signOutLoad: Promise<(token: string) => void> | undefined;
+  const signOut = () =>
+    (signOutLoad ??= import("./sessionExpiry").then((m) => m.signOutOnRefusedToken(pref, routes)));
+  const repository = new Repository({
+    fetch: deps.fetch,
+    store: pref,
+    baseUrl: deps.baseUrl,
+    onUnauthorized: (token) => void signOut().then((onRefused) => onRefused(token)),
+  });
   platform.lifecycle.onBackButton(() => navigator.back());
   const registry = createRegistry({ repository, store: pref });
-  const routes = createRoutes(navigator, routeTable);
   return { registry, services: { platform, store: pref, navigator, routes }, startUserId };
 }

@@ -17,6 +17,22 @@ export interface RouteArgs {
   pending: { title: string };
   /** One web page inside the app; only http(s) addresses are shown. */
   webView: { title: string; url: string };
+  addFund: NoArgs;
+  withdrawal: NoArgs;
+  /**
+   * A market's game board: the market list as the home page loaded it and the chosen market's place
+   * in it. A board opened from a market's card refreshes the game types first.
+   */
+  gameBoard: { marketModel: MarketList; index: number; refreshGameTypes?: boolean };
+}
+
+/** What the board reads of the home page's market list (the home feature's `MarketModel` fits it). */
+export interface MarketList {
+  readonly result: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly market_open_status: string;
+  }[];
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,12 +1,9 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
-import { openChat } from "../session/chat";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileFetchedState,
-} from "../session/profile/UserProfileBlocBloc";
+import { openChat, supportMessage } from "../session/chat";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { useHolder, useHolderListener } from "../state";
@@ -32,10 +29,6 @@ const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
-export function supportMessage(name: string, phone: string): string {
-  return `Username - ${name} \n Mobile - ${phone}`;
-}
-
 export default function DashBoardScreen() {
   const { navigator, platform, routes } = useAppServices();
   const settings = useHolder(SettingCubit);
@@ -43,10 +36,6 @@ export default function DashBoardScreen() {
   const [tab, setTab] = useState(2);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const supportAsked = useRef(false);
-
-  useEffect(() => {
-    profiles.add(new GetUserProfileEvent());
-  }, [profiles]);
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
   const isTop = useIsTopRoute();
@@ -115,7 +104,7 @@ export default function DashBoardScreen() {
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
           <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            <PendingPage title={title} />
+            {index === 2 ? <HomeScreen /> : <PendingPage title={title} />}
           </section>
         ))}
       </main>

@@ -3,6 +3,9 @@ import { LoginCubit } from "../features/account/LoginCubit";
 import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { renderApp } from "../test/harness";
@@ -15,9 +18,12 @@ describe("registry", () => {
       LoginCubit,
       RegisterCubit,
       SettingCubit,
+      MarketCubit,
+      BannerCubit,
       UserProfileBlocBloc,
       ReferCubit,
       BidSelectorBloc,
+      PopupBloc,
     ]);
     expect(app.registry.isCreated(AgentBloc)).toBe(false);
   });

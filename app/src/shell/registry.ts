@@ -3,6 +3,9 @@ import { LoginCubit } from "../features/account/LoginCubit";
 import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
 import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
@@ -22,11 +25,14 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(LoginCubit, () => new LoginCubit(deps.repository)),
     entry(RegisterCubit, () => new RegisterCubit(deps.repository)),
     entry(SettingCubit, () => new SettingCubit(deps.repository)),
+    entry(MarketCubit, () => new MarketCubit(deps.repository)),
+    entry(BannerCubit, () => new BannerCubit(deps.repository)),
     entry(
       UserProfileBlocBloc,
       () => new UserProfileBlocBloc(new UserProfileRepository(deps.repository, deps.store), deps.store),
     ),
     entry(ReferCubit, () => new ReferCubit()),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
+    entry(PopupBloc, () => new PopupBloc(deps.repository, deps.store)),
   ]);
 }

@@ -19,12 +19,18 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
+const pending = lazyRoute(() => import("./PendingScreen"));
+
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
-  pending: lazyRoute(() => import("./PendingScreen")),
+  pending,
   webView: lazyRoute(() => import("./WebViewApp")),
+  // Stand-ins until the wallet and the game board land.
+  addFund: () => pending({ title: "Add Fund" }),
+  withdrawal: () => pending({ title: "Withdraw" }),
+  gameBoard: ({ marketModel, index }) => pending({ title: marketModel.result[index]?.name ?? "" }),
 };

@@ -13,17 +13,26 @@ const MIN_SPIN_MS = 400;
 
 type Phase = "idle" | "pulling" | "refreshing";
 
+/** The nearest ancestor that scrolls, or the page itself. */
+function scrollerOf(el: HTMLElement): Element {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
 /**
- * A scrolling area that refreshes when pulled down from its top: by touch, by the mouse wheel or
- * trackpad scrolled up at the top, or by the "Refresh" button that keyboard and screen-reader users
- * reach first (it shows only while focused).
+ * Content that refreshes when pulled down while its scrolling area is at the top: by touch, by the
+ * mouse wheel or trackpad scrolled up at the top, or by the "Refresh" button that keyboard and
+ * screen-reader users reach first (it shows only while focused).
  */
 export function PullToRefresh(props: {
   onRefresh: () => Promise<unknown> | undefined;
   children: React.ReactNode;
   className?: string;
 }): React.JSX.Element {
-  const scroller = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>("idle");
   const touchStart = useRef<number | null>(null);
@@ -39,7 +48,7 @@ export function PullToRefresh(props: {
     };
   }, []);
 
-  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  const atTop = () => (area.current ? scrollerOf(area.current).scrollTop : 0) <= 0;
 
   const refresh = useCallback(() => {
     if (busy.current) return;
@@ -49,7 +58,10 @@ export function PullToRefresh(props: {
     const started = Date.now();
     void Promise.resolve(onRefresh.current())
       .catch(() => undefined)
-      .then(() => new Promise((resolve) => setTimeout(resolve, Math.max(0, MIN_SPIN_MS - (Date.now() - started)))))
+      .then(
+        () =>
+          new Promise((resolve) => setTimeout(resolve, Math.max(0, MIN_SPIN_MS - (Date.now() - started)))),
+      )
       .then(() => {
         busy.current = false;
         if (!mounted.current) return;
@@ -111,6 +123,7 @@ export function PullToRefresh(props: {
   const progress = Math.min(1, pull / PULL_THRESHOLD);
   return (
     <div
+      ref={area}
       className={`ui-ptr${props.className ? ` ${props.className}` : ""}`}
       aria-busy={phase === "refreshing" || undefined}
       onTouchStart={onTouchStart}
@@ -128,6 +141,7 @@ export function PullToRefresh(props: {
         }}
       >
         <svg
+          aria-hidden="true"
           viewBox="0 0 24 24"
           width="24"
           height="24"
@@ -147,12 +161,10 @@ export function PullToRefresh(props: {
           />
         </svg>
       </div>
-      <div ref={scroller} className="ui-ptr-scroll">
-        <button type="button" className="ui-ptr-button" onClick={refresh}>
-          Refresh
-        </button>
-        {props.children}
-      </div>
+      <button type="button" className="ui-ptr-button" onClick={refresh}>
+        Refresh
+      </button>
+      {props.children}
     </div>
   );
 }

@@ -5,13 +5,16 @@ import { PULL_THRESHOLD, PullToRefresh } from "./PullToRefresh";
 function setup(scrollTop = 0) {
   const onRefresh = vi.fn(() => Promise.resolve());
   render(
-    <PullToRefresh onRefresh={onRefresh}>
-      <p>Content</p>
-    </PullToRefresh>,
+    <div style={{ overflowY: "auto" }} data-testid="scroller">
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>Content</p>
+      </PullToRefresh>
+    </div>,
   );
   const area = screen.getByText("Content").parentElement as HTMLElement;
-  area.scrollTop = scrollTop;
-  return { onRefresh, area };
+  const scroller = screen.getByTestId("scroller");
+  scroller.scrollTop = scrollTop;
+  return { onRefresh, area, scroller };
 }
 
 const drag = (el: HTMLElement, from: number, to: number) => {
@@ -36,13 +39,13 @@ describe("pull to refresh", () => {
   it("refreshes once for a wheel scrolled up at the top, not for one that began lower down", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     try {
-      const { onRefresh, area } = setup(300);
+      const { onRefresh, area, scroller } = setup(300);
       const wheelAt = (time: number, deltaY: number) => {
         vi.setSystemTime(time);
         fireEvent.wheel(area, { deltaY });
       };
       wheelAt(1000, -400);
-      area.scrollTop = 0;
+      scroller.scrollTop = 0;
       wheelAt(1100, -400);
       expect(onRefresh).not.toHaveBeenCalled();
       for (const t of [2000, 2050, 2100, 2150, 2200]) wheelAt(t, -100);

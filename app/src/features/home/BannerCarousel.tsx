@@ -61,9 +61,9 @@ export function BannerCarousel(props: { banners: readonly Banner[]; onOpen: (ban
       <div className="banner-viewport" ref={viewport}>
         <div className="banner-track">
           {banners.map((banner, index) => (
+            // biome-ignore lint/a11y/useSemanticElements: a carousel slide is a group, not a form's fieldset
             <div
-              // Banners may repeat an id; their place in the list is what identifies a page here.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each load
+              // biome-ignore lint/suspicious/noArrayIndexKey: banners may repeat an id; the list is replaced whole on each load
               key={index}
               className="banner-slide"
               role="group"

@@ -1,7 +1,7 @@
 import { CalendarDays, CirclePlay } from "lucide-react";
 import { useId } from "react";
-import { isBettingOpen, statusLine } from "./marketGate";
 import type { Result as Market } from "./MarketModel";
+import { isBettingOpen, statusLine } from "./marketGate";
 
 /**
  * One market: the chart button, the name with result, status and betting times, and the play

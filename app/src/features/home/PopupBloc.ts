@@ -1,7 +1,7 @@
+import { debugLog } from "../../log/debugLog";
 import type { Repository } from "../../service";
 import { DecodeError, readField as field, parseJson } from "../../service/decode";
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../session/sessionStore";
 import { Bloc } from "../../state";
 import { FetchPopupEvent, type PopupEvent } from "./PopupEvent";
 import {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
-import { createMemoryStore } from "../../platform";
-import { captureLog } from "../../service/log";
+import { captureLog } from "../../log/debugLog";
+import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { BannerCubit } from "./BannerCubit";

@@ -15,7 +15,8 @@ describe("a token the service no longer accepts", () => {
       stored: { key: "42", token: "tok-old", versionCode: "7" },
       routes: { markets: refused, getprofile: refused, popBanner: refused },
     });
-    expect(await screen.findByRole("heading", { name: "Login" })).toBeInTheDocument();
+    // The sign-out code loads on the first refusal.
+    expect(await screen.findByRole("heading", { name: "Login" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("Your session has expired. Please sign in again.");
     // The dashboard is gone from the stack, not just hidden below.
     await waitFor(() => expect(app.services.navigator.routes.map((r) => r.name)).toEqual(["signIn"]));

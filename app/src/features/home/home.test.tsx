@@ -113,6 +113,16 @@ describe("reloading", () => {
     await waitFor(() => expect(counts()).toEqual([3, 3, 3]));
   });
 
+  it("is one page for the Home and Support tabs: switching loads nothing again", async () => {
+    const user = userEvent.setup();
+    const { calls } = await home();
+    await screen.findByRole("article", { name: "Sunrise Bazar" });
+    await user.click(screen.getByRole("button", { name: "Support" }));
+    await user.click(screen.getByRole("button", { name: "Home" }));
+    expect(calls("markets")).toBe(1);
+    expect(document.querySelectorAll(".market-list")).toHaveLength(1);
+  });
+
   it("sends the stored user id with the markets request", async () => {
     const { net } = await home();
     await screen.findByRole("article", { name: "Sunrise Bazar" });

@@ -10,7 +10,9 @@ const isIfsc = (t: string) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(t);
 const isUpi = (t: string) => /^[A-Za-z0-9._-]{2,100}@[A-Za-z]{2,64}$/.test(t);
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { wallet, db } = ctx.store;
+  const { wallet, db, content } = ctx.store;
+  // The smallest deposit and payout are the published settings, so what the client reads is what holds.
+  const limit = (key: "deposit_limit" | "withdraw_limit") => Number(content.settings().get(key) ?? 0) || 0;
 
   // A sandbox credits what the client reports; a real service confirms the payment with the provider first.
   app.post("/api/addFunds", async (request) => {
@@ -19,7 +21,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Sent exactly as typed into a field without limits; the client shows only a 200 answer's message.
     const amount = field(fields, "amount", 1000);
     if (!/^[0-9]{1,9}$/.test(amount) || Number(amount) < 1) return refusal("Please enter a valid amount");
-    if (Number(amount) > MAX_DEPOSIT) return refusal(`The most you can add at once is ${MAX_DEPOSIT} points`);
+    const smallest = limit("deposit_limit");
+    if (Number(amount) < smallest) return refusal(`The smallest deposit is ₹ ${smallest}`);
+    if (Number(amount) > MAX_DEPOSIT) return refusal(`The largest deposit is ₹ ${MAX_DEPOSIT}`);
     const when = stamp(ctx);
     db.transaction(() =>
       wallet.apply(
@@ -96,6 +100,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       return refusal("Please select payment method");
     const missing = missingDetails(userId, method);
     if (missing) return refusal(missing);
+    const smallest = limit("withdraw_limit");
+    if (Number(amount) < smallest) return refusal(`The smallest withdrawal is ${smallest} points`);
     try {
       const when = stamp(ctx);
       const id = db.transaction(() => wallet.requestWithdrawal(userId, Number(amount), method, when))();

@@ -4,6 +4,11 @@ import { LoginCubit } from "../features/account/LoginCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { SettingCubit } from "../features/account/SettingCubit";
 import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import { captureLog } from "../service/log";
 import { renderApp } from "../test/harness";
 import { AgentBloc } from "./AgentBloc";
@@ -21,7 +26,12 @@ describe("registry", () => {
       LoginCubit,
       RegisterCubit,
       SettingCubit,
+      AddMoneyCubit,
+      CheckUpi,
       UserProfileBlocBloc,
+      CheckBankCubit,
+      WithdrawDetailsBloc,
+      AccountCubit,
       ReferCubit,
       BidSelectorBloc,
     ]);

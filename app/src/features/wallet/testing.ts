@@ -5,7 +5,7 @@ import type { StateHolder } from "../../state";
 
 export type WalletAnswer = Answer | ((request: SentRequest) => Answer);
 
-export const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
+export const json = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
 export const accepted = (message = "ok", rest: Record<string, unknown> = {}) =>
   json({ status: true, error: 0, success: 1, message, ...rest });
 export const refused = (message?: string, rest: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { lazy, useEffect, useRef, useState } from "react";
 import { SettingCubit } from "../features/account/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../features/account/SettingState";
 import { SignInScreen } from "../features/account/SignInScreen";
@@ -20,6 +20,10 @@ import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
 import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
+import { lazyScreen } from "./lazyScreen";
+
+const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 
 const tabs = [
   { label: "My Bids", icon: <Activity aria-hidden /> },
@@ -120,7 +124,13 @@ export default function DashBoardScreen() {
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
           <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            <PendingPage title={title} />
+            {index === 1 ? (
+              lazyScreen(<FundHistory asTab active={page === 1} />)
+            ) : index === 3 ? (
+              lazyScreen(<AddFundScreen asTab active={page === 3} />)
+            ) : (
+              <PendingPage title={title} />
+            )}
           </section>
         ))}
       </main>

@@ -1,9 +1,12 @@
 import { Wallet } from "lucide-react";
+import { lazy } from "react";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../features/account/UserProfileBlocBloc";
 import { useHolder, useHolderState } from "../state";
 import { CustomFont } from "../ui/CustomFont";
 import { useNavigator } from "../ui/navigator";
-import { PendingScreen } from "./PendingScreen";
+import { lazyScreen } from "./lazyScreen";
+
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 
 /** The balance the service last reported; the client never computes one. */
 export function WalletButton() {
@@ -15,7 +18,7 @@ export function WalletButton() {
       type="button"
       className="wallet-button"
       aria-label={`Wallet balance ${balance}`.trim()}
-      onClick={() => void navigator.push(() => <PendingScreen title="Add Fund" />, { transition: "slideUp" })}
+      onClick={() => void navigator.push(() => lazyScreen(<AddFundScreen />), { transition: "slideUp" })}
     >
       <Wallet size={20} color="#fff" aria-hidden />
       <span style={CustomFont.whiteStyle}>{balance}</span>

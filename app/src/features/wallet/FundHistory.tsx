@@ -37,12 +37,27 @@ export function entryStatus(entry: Pick<Result, "type" | "paid">): "Success" | "
 
 function DateBox(props: { label: string; value: string; onChange: (day: string) => void }) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   return (
-    <label className="date-box" htmlFor={id}>
-      <span className="date-box-label">{props.label}</span>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the input inside takes the keyboard itself
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the box opens the picker
+    <div
+      className="date-box"
+      onClick={() => {
+        try {
+          input.current?.showPicker?.();
+        } catch {
+          // Not every browser lets a page open the picker; the input still opens it on a tap.
+        }
+      }}
+    >
+      <label className="date-box-label" htmlFor={id}>
+        {props.label}
+      </label>
       <span className="date-box-row">
         <CalendarDays size={18} aria-hidden />
         <input
+          ref={input}
           id={id}
           type="date"
           className="date-input"
@@ -55,7 +70,7 @@ function DateBox(props: { label: string; value: string; onChange: (day: string) 
           }}
         />
       </span>
-    </label>
+    </div>
   );
 }
 

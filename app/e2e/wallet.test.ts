@@ -71,6 +71,13 @@ test("adding funds through the sandbox payment sheet credits the wallet everywhe
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Wallet balance 1500" })).toBeVisible();
   expect((await passbook(request)).map((e) => [e.type, e.amount])).toContainEqual(["add_fund", "1500"]);
+
+  await page.getByRole("button", { name: "Passbook" }).click();
+  const line = page.getByRole("list", { name: "Transactions" }).getByRole("listitem").first();
+  await expect(line).toContainText("Add_fund");
+  await expect(line).toContainText("is ₹ 1500");
+  await expect(line).toContainText("Success");
+  await page.screenshot({ path: info.outputPath("5-passbook.png") });
 });
 
 test("a failed payment credits nothing, and the manual page shows how to pay by hand", async ({

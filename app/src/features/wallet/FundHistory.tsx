@@ -56,6 +56,9 @@ function DateBox(props: { label: string; value: string; onChange: (day: string) 
       </label>
       <span className="date-box-row">
         <CalendarDays size={18} aria-hidden />
+        <span className="date-box-value" aria-hidden="true">
+          {props.value}
+        </span>
         <input
           ref={input}
           id={id}

@@ -141,13 +141,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
   return (
     <div className="wallet-screen">
       <WalletAppBar title="Add Funds" asTab={props.asTab} balance />
-      <PullToRefresh
-        className="wallet-scroll"
-        onRefresh={() => {
-          profiles.add(new GetUserProfileEvent());
-          return new Promise((resolve) => setTimeout(resolve, 600));
-        }}
-      >
+      <PullToRefresh className="wallet-scroll" onRefresh={() => reloadProfile(profiles)}>
         <h2 className="wallet-heading">Select Option</h2>
         <div className="fund-options">
           {settings ? (
@@ -291,6 +285,22 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
       </PullToRefresh>
     </div>
   );
+}
+
+/** Asks for a fresh profile and settles when it has come (or after a while, whatever came). */
+function reloadProfile(profiles: UserProfileBlocBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    };
+    const stop = profiles.listen((state) => {
+      if (state instanceof UserProfileFetchedState) done();
+    });
+    const timer = setTimeout(done, 5000);
+    profiles.add(new GetUserProfileEvent());
+  });
 }
 
 function QrImage(props: { path: string }) {

@@ -81,6 +81,7 @@ export function DetailsSheet(props: { title: DetailsTitle; model: BankDetailsMod
 
   return (
     <Sheet label={title}>
+      <div className="sheet-handle" aria-hidden="true" />
       <div className="sheet-head">
         <h2 className="sheet-title">{title}</h2>
         <IconButton label="Close" onPress={() => navigator.pop()}>

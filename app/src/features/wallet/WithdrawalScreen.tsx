@@ -1,4 +1,4 @@
-import { Landmark } from "lucide-react";
+import { ChevronDown, Landmark } from "lucide-react";
 import type React from "react";
 import { useEffect, useId, useRef, useState } from "react";
 import { debugLog } from "../../service/log";
@@ -195,6 +195,7 @@ export default function WithdrawalScreen() {
                   </option>
                 ))}
               </select>
+              <ChevronDown size={20} className="wallet-select-arrow" aria-hidden />
             </div>
             {methodError && <p className="ui-field-error">{methodError}</p>}
           </div>

@@ -1,29 +1,25 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { lazy, useEffect, useRef, useState } from "react";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { SettingLoadedState, SettingLoadingState } from "../features/account/SettingState";
-import { SignInScreen } from "../features/account/SignInScreen";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useAppServices } from "../session/AppServices";
+import { openChat } from "../session/chat";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
   UserProfileFetchedState,
-} from "../features/account/UserProfileBlocBloc";
+} from "../session/profile/UserProfileBlocBloc";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { useHolder, useHolderListener } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
-import { useAppServices } from "./AppServices";
-import { openChat } from "./chat";
+import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
 import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
-import { lazyScreen } from "./lazyScreen";
-
-const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
-const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 
 const tabs = [
   { label: "My Bids", icon: <Activity aria-hidden /> },
@@ -34,6 +30,9 @@ const tabs = [
 ] as const;
 
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
+// The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
+const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
@@ -42,7 +41,7 @@ export function supportMessage(name: string, phone: string): string {
 }
 
 export default function DashBoardScreen() {
-  const { navigator, platform } = useAppServices();
+  const { navigator, platform, routes } = useAppServices();
   const settings = useHolder(SettingCubit);
   const profiles = useHolder(UserProfileBlocBloc);
   const [tab, setTab] = useState(2);
@@ -98,12 +97,8 @@ export default function DashBoardScreen() {
     }
   };
 
-  const loggedOut = () => {
-    const below = navigator.routes.slice(0, -1);
-    void navigator.pushReplacement(() => <SignInScreen />);
-    // A signed-out player must not get back to the previous player's dashboard.
-    for (const route of below) navigator.remove(route);
-  };
+  // A signed-out player must not get back to the previous player's dashboard.
+  const loggedOut = () => void routes.pushAndRemoveAll("signIn");
 
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];
@@ -124,10 +119,14 @@ export default function DashBoardScreen() {
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
           <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            {index === 1 ? (
-              lazyScreen(<FundHistory asTab active={page === 1} />)
-            ) : index === 3 ? (
-              lazyScreen(<AddFundScreen asTab active={page === 3} />)
+            {index === 1 || index === 3 ? (
+              <Suspense fallback={<Spinner />}>
+                {index === 1 ? (
+                  <FundHistory asTab active={page === 1} />
+                ) : (
+                  <AddFundScreen asTab active={page === 3} />
+                )}
+              </Suspense>
             ) : (
               <PendingPage title={title} />
             )}

@@ -48,6 +48,22 @@ async function snack(user: ReturnType<typeof userEvent.setup>, text: string) {
   await user.click(bar);
 }
 
+describe("add funds", () => {
+  it("opens from the wallet button, sliding up, with a way back; the Fund tab has none", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderApp({ stored: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Wallet balance 750" }, { timeout: 5000 }));
+    expect(await screen.findByRole("heading", { name: "Add Funds" })).toBeInTheDocument();
+    const top = app.services.navigator.top;
+    expect([top?.name, top?.transition]).toEqual(["addFund", "slideUp"]);
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await user.click(screen.getByRole("button", { name: "Fund" }));
+    expect(await screen.findByRole("heading", { name: "Add Funds" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(app.services.navigator.routes.map((r) => r.name)).toEqual(["dashboard"]);
+  });
+});
+
 describe("add funds, auto recharge", () => {
   it.each([
     ["", "Please enter an amount"],

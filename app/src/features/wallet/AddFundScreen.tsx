@@ -1,11 +1,17 @@
 import { Check, Copy, IndianRupee } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
+import { debugLog } from "../../log/debugLog";
 import { UPI_SUCCESS } from "../../platform";
-import { debugLog } from "../../service/log";
-import { useAppServices } from "../../shell/AppServices";
-import { openChat } from "../../shell/chat";
-import { SessionKeys } from "../../shell/sessionStore";
+import { useAppServices } from "../../session/AppServices";
+import { openChat } from "../../session/chat";
+import {
+  GetUserProfileEvent,
+  UserProfileBlocBloc,
+  UserProfileFetchedState,
+} from "../../session/profile/UserProfileBlocBloc";
+import { SessionKeys } from "../../session/sessionStore";
+import { SettingCubit } from "../../session/settings/SettingCubit";
 import { useHolder, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { ChatAppIcon } from "../../ui/ChatAppIcon";
@@ -14,12 +20,6 @@ import { IconButton } from "../../ui/IconButton";
 import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
 import { TextField } from "../../ui/TextField";
-import { SettingCubit } from "../account/SettingCubit";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileFetchedState,
-} from "../account/UserProfileBlocBloc";
 import { AddMoneyCubit } from "./AddMoneyCubit";
 import { AddMoneyErrState, AddMoneyLoadedState, AddMoneyLoadingState } from "./AddMoneyState";
 import { CheckUpi } from "./CheckUpi";

@@ -1,6 +1,6 @@
+import { debugLog } from "../../log/debugLog";
 import { type Repository, runPlainPattern } from "../../service";
 import { readField } from "../../service/decode";
-import { debugLog } from "../../service/log";
 import { Cubit } from "../../state";
 import { checkBankModelFromJson } from "./CheckBankModel";
 import {

@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
 import { useState } from "react";
-import { debugLog } from "../../service/log";
+import { debugLog } from "../../log/debugLog";
 import { useHolder, useHolderListener } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { Sheet } from "../../ui/dialogs";

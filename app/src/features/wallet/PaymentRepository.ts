@@ -1,3 +1,4 @@
+import { debugLog } from "../../log/debugLog";
 import {
   type ApiFailure,
   type Either,
@@ -8,8 +9,7 @@ import {
   runTypedPattern,
 } from "../../service";
 import { parseJson, readField } from "../../service/decode";
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../session/sessionStore";
 import { type BankDetailsModel, bankDetailsModelFromMap } from "./BankDetailsModel";
 import { SOMETHING_WENT_WRONG } from "./CheckBankCubit";
 

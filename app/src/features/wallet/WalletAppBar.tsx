@@ -1,9 +1,9 @@
 import { ArrowLeft } from "lucide-react";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../../session/profile/UserProfileBlocBloc";
 import { useHolder, useHolderState } from "../../state";
 import { AppBar } from "../../ui/AppBar";
 import { IconButton } from "../../ui/IconButton";
 import { useNavigator } from "../../ui/navigator";
-import { UserProfileBlocBloc, UserProfileFetchedState } from "../account/UserProfileBlocBloc";
 
 /** The balance the service last reported, as a badge; it is not a control. */
 export function BalanceChip() {

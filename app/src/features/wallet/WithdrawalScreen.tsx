@@ -1,21 +1,20 @@
 import { ChevronDown, Landmark } from "lucide-react";
 import type React from "react";
 import { useEffect, useId, useRef, useState } from "react";
-import { debugLog } from "../../service/log";
-import { useAppServices } from "../../shell/AppServices";
-import { SessionKeys } from "../../shell/sessionStore";
+import { debugLog } from "../../log/debugLog";
+import { useAppServices } from "../../session/AppServices";
+import { GetUserProfileEvent, UserProfileBlocBloc } from "../../session/profile/UserProfileBlocBloc";
+import { SessionKeys } from "../../session/sessionStore";
+import { SettingCubit } from "../../session/settings/SettingCubit";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { showAlertDialog } from "../../ui/dialogs";
 import { Spinner } from "../../ui/Spinner";
 import { TextField } from "../../ui/TextField";
-import { SettingCubit } from "../account/SettingCubit";
-import { GetUserProfileEvent, UserProfileBlocBloc } from "../account/UserProfileBlocBloc";
 import type { BankDetailsModel } from "./BankDetailsModel";
 import { CheckBankCubit, SOMETHING_WENT_WRONG } from "./CheckBankCubit";
 import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
 import { DetailsSheet, type DetailsTitle } from "./DetailsSheet";
-import FundHistory from "./FundHistory";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
 import { WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
@@ -56,7 +55,7 @@ export function answerDialog(
 
 /** Payouts to the stored bank account or UPI id, or offline, and the details behind them. */
 export default function WithdrawalScreen() {
-  const { store, navigator } = useAppServices();
+  const { store, navigator, routes } = useAppServices();
   const profiles = useHolder(UserProfileBlocBloc);
   const settingCubit = useHolder(SettingCubit);
   const details = useHolder(WithdrawDetailsBloc);
@@ -232,11 +231,7 @@ export default function WithdrawalScreen() {
           <span style={{ fontWeight: 700 }}>Send Request</span>
         </ButtonWidget>
         <div className="ui-button-wrap">
-          <button
-            type="button"
-            className="history-button"
-            onClick={() => void navigator.push(() => <FundHistory />)}
-          >
+          <button type="button" className="history-button" onClick={() => void routes.push("fundHistory")}>
             Transaction History
           </button>
         </div>

@@ -1,5 +1,5 @@
 // Fakes for the wallet's holder tests: a service answering by endpoint name and a signed-in store.
-import { createMemoryStore } from "../../platform";
+import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository, type SentRequest } from "../../service/testing";
 import type { StateHolder } from "../../state";
 

@@ -1,7 +1,7 @@
+import { SettingCubit } from "../../session/settings/SettingCubit";
+import type { Settings } from "../../session/settings/SettingModel";
+import { SettingLoadedState } from "../../session/settings/SettingState";
 import { useHolder, useHolderState } from "../../state";
-import { SettingCubit } from "../account/SettingCubit";
-import type { Settings } from "../account/SettingModel";
-import { SettingLoadedState } from "../account/SettingState";
 
 /** The service settings while they are loaded, otherwise undefined. */
 export function useWalletSettings(): Settings | undefined {

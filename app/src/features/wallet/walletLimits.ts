@@ -1,7 +1,7 @@
 // The amounts the service accepts. A payment already made must never be refused for its size, so
 // the client refuses, before anything starts, every amount outside these limits.
 import { config } from "../../config";
-import type { Settings } from "../account/SettingModel";
+import type { Settings } from "../../session/settings/SettingModel";
 
 export interface WalletLimits {
   /** Smallest deposit in rupees (the settings' "deposit_limit"). */

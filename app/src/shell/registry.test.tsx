@@ -1,0 +1,34 @@
+import { AgentBloc } from "../features/account/AgentBloc";
+import { LoginCubit } from "../features/account/LoginCubit";
+import { ReferCubit } from "../features/account/ReferCubit";
+import { RegisterCubit } from "../features/account/RegisterCubit";
+import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
+import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { renderApp } from "../test/harness";
+
+describe("registry", () => {
+  it("lists the holders in the app's fixed order and creates them lazily", async () => {
+    const { app } = await renderApp();
+    expect(app.registry.types).toEqual([
+      AgentBloc,
+      LoginCubit,
+      RegisterCubit,
+      SettingCubit,
+      AddMoneyCubit,
+      CheckUpi,
+      UserProfileBlocBloc,
+      CheckBankCubit,
+      WithdrawDetailsBloc,
+      AccountCubit,
+      ReferCubit,
+      BidSelectorBloc,
+    ]);
+    expect(app.registry.isCreated(AgentBloc)).toBe(false);
+  });
+});

@@ -85,7 +85,7 @@ test("a failed payment credits nothing, and the manual page shows how to pay by 
   request,
 }, info) => {
   await signIn(page);
-  await page.getByRole("button", { name: "Fund" }).click();
+  await page.getByRole("button", { name: "Fund", exact: true }).click();
   await page.getByRole("textbox", { name: "Enter Amount" }).fill("2000");
   await page.getByRole("button", { name: "ADD FUNDS" }).click();
   await page
@@ -105,4 +105,65 @@ test("a failed payment credits nothing, and the manual page shows how to pay by 
   await expect(manual.getByRole("img", { name: "QR code to pay" })).toBeVisible();
   await page.waitForTimeout(1100);
   await page.screenshot({ path: info.outputPath("4-manual.png"), fullPage: true });
+});
+
+test("a payout to stored bank details lowers the balance, shows in the passbook, and a rejection refunds it", async ({
+  page,
+  request,
+}, info) => {
+  await resetSandbox(request, [{ ...player, balance: 5000 }], NOW).then((reset) => {
+    ({ token, id: userid } = reset.result.users[0]);
+  });
+  await signIn(page);
+  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Withdraw Methods" })).toBeVisible();
+  // The service's day is a Sunday: the notice says so, and payouts are still taken.
+  await expect(page.getByText("Sunday Off")).toBeVisible();
+  await expect(page.getByRole("button", { name: "UPI" })).toHaveAttribute("aria-disabled", "true");
+
+  await page.getByRole("button", { name: "Bank Account Details" }).click();
+  const sheet = page.getByRole("dialog", { name: "Bank Account Details" });
+  await sheet.getByRole("textbox", { name: "Enter bank account number" }).fill("123456789012");
+  await sheet.getByRole("textbox", { name: "Re-enter account no" }).fill("123456789012");
+  await sheet.getByRole("textbox", { name: "Enter Ifsc" }).fill("SBIN0001234");
+  await page.screenshot({ path: info.outputPath("6-bank-sheet.png") });
+  await sheet.getByRole("button", { name: "Add Account" }).click();
+  await expect(page.getByRole("dialog", { name: "👉 👉 done successfully" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "👉 👉 done successfully" })).toBeHidden();
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("button", { name: "UPI" })).not.toHaveAttribute("aria-disabled", "true");
+
+  await page.getByRole("textbox", { name: "Enter Withdrawal Points" }).fill("999");
+  await page.getByRole("button", { name: "Send Request" }).click();
+  await expect(page.getByText("The smallest withdrawal is 1000 points")).toBeVisible();
+  await page.getByRole("textbox", { name: "Enter Withdrawal Points" }).fill("1200");
+  const answered = page.waitForResponse((r) => r.url().endsWith("/api/withdraw"));
+  await page.getByRole("button", { name: "Send Request" }).click();
+  const withdrawal = (await (await answered).json()).result.id as string;
+  await expect(
+    page.getByRole("dialog", { name: "👉 👉 done successfully, You will get payment within 24 hours." }),
+  ).toBeVisible();
+  await page.screenshot({ path: info.outputPath("7-payout-requested.png") });
+  await expect(page.getByTestId("wallet-chip").filter({ visible: true })).toHaveText(/3800/);
+  expect(await serviceBalance(request)).toBe("3800");
+
+  await page.getByRole("button", { name: "Transaction History" }).click();
+  const lines = page.getByRole("list", { name: "Transactions" }).getByRole("listitem");
+  await expect(lines.first()).toContainText("Withdraw");
+  await expect(lines.first()).toContainText("is ₹ 1200");
+  await expect(lines.first()).toContainText("Pending");
+  await page.screenshot({ path: info.outputPath("8-passbook-pending.png") });
+
+  // The operator rejects the payout on the service's clock; the passbook and the balance follow.
+  const decided = await request.post("/__test/withdrawal", { data: { id: withdrawal, decision: "reject" } });
+  expect(decided.ok()).toBe(true);
+  await page.getByRole("button", { name: "View Transaction History" }).click();
+  await expect(lines.first()).toContainText("Refund");
+  await expect(lines.nth(1)).toContainText("Reject");
+  await page.screenshot({ path: info.outputPath("9-passbook-rejected.png") });
+  expect(await serviceBalance(request)).toBe("5000");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Fund", exact: true }).click();
+  await expect(page.getByTestId("wallet-chip").filter({ visible: true })).toHaveText(/5000/);
 });

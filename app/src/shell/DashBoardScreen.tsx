@@ -1,4 +1,4 @@
-import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
+import { Activity, CircleDollarSign, Coins, House, Menu, NotebookText, WalletMinimal } from "lucide-react";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useAppServices } from "../session/AppServices";
 import { openChat } from "../session/chat";
@@ -127,6 +127,25 @@ export default function DashBoardScreen() {
                   <AddFundScreen asTab active={page === 3} />
                 )}
               </Suspense>
+            ) : index === 2 ? (
+              // Until the home page lands, its wallet row stands above the placeholder.
+              <>
+                <div className="home-wallet-row">
+                  <button
+                    type="button"
+                    onClick={() => void routes.push("addFund", {}, { transition: "slideUp" })}
+                  >
+                    <Coins size={18} aria-hidden /> Add Fund
+                  </button>
+                  <button
+                    type="button"
+                    onClick={() => void routes.push("withdrawal", {}, { transition: "slideUp" })}
+                  >
+                    <WalletMinimal size={18} aria-hidden /> Withdraw
+                  </button>
+                </div>
+                <PendingPage title={title} />
+              </>
             ) : (
               <PendingPage title={title} />
             )}

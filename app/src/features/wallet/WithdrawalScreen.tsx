@@ -9,11 +9,12 @@ import { SettingCubit } from "../../session/settings/SettingCubit";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { showAlertDialog } from "../../ui/dialogs";
+import type { Navigator } from "../../ui/navigator";
 import { Spinner } from "../../ui/Spinner";
 import { TextField } from "../../ui/TextField";
 import type { BankDetailsModel } from "./BankDetailsModel";
 import { CheckBankCubit, SOMETHING_WENT_WRONG } from "./CheckBankCubit";
-import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
+import { CheckErrorState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
 import { DetailsSheet, type DetailsTitle } from "./DetailsSheet";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
@@ -36,11 +37,7 @@ export function payoutHours(today: Date): string {
 }
 
 /** Shows an answer; a success closes by itself after a moment, a failure stays until "OK". */
-export function answerDialog(
-  navigator: ReturnType<typeof useAppServices>["navigator"],
-  message: string,
-  closesItself: boolean,
-): Promise<void> {
+export function answerDialog(navigator: Navigator, message: string, closesItself: boolean): Promise<void> {
   const shown = showAlertDialog(navigator, { title: `👉 👉 ${message}`, actions: [{ label: "OK" }] });
   const dialog = navigator.lastCreated;
   if (!closesItself || !dialog) return shown;
@@ -89,11 +86,13 @@ export default function WithdrawalScreen() {
       details.add(new WithdrawPaymentEvent(asked.amount, asked.method));
       return;
     }
+    // A refusal, a broken answer or no connection: say so and give "Send Request" back.
     finish();
-    const message = next instanceof CheckErrorState ? next.message : SOMETHING_WENT_WRONG;
-    if (next instanceof CheckErrorState || next instanceof CheckInitialState) {
-      void answerDialog(navigator, message, false);
-    }
+    void answerDialog(
+      navigator,
+      next instanceof CheckErrorState ? next.message : SOMETHING_WENT_WRONG,
+      false,
+    );
   });
 
   useHolderListener(details, (next) => {

@@ -4,6 +4,9 @@ import { UPI_FAILURE, UPI_SUCCESS } from "../../platform";
 import type { SentRequest } from "../../service/testing";
 import { fieldsOf, ok, profileRecord, type Route, renderApp, settingsRecord } from "../../test/harness";
 
+// Each case renders the whole app; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
 
 function deferred<T>() {

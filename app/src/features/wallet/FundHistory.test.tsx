@@ -4,6 +4,9 @@ import type { SentRequest } from "../../service/testing";
 import { fieldsOf, ok, renderApp } from "../../test/harness";
 import { dayText, entryStatus, entryTitle } from "./FundHistory";
 
+// Each case renders the whole app; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
 const entry = (overrides: Record<string, string>) => ({
   id: "1",

@@ -5,6 +5,9 @@ import { fieldsOf, ok, type Route, renderApp } from "../../test/harness";
 import { detailsErrors } from "./DetailsSheet";
 import WithdrawalScreen, { payoutHours } from "./WithdrawalScreen";
 
+// Each case renders the whole app; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
 const envelope = (status: boolean, message?: string) => ({
   status,

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type ClipboardAccess, createNativeClipboard, createWebClipboard } from "./clipboard";
 import { initializeFirebase } from "./firebase";
+import { createNativeFramedWebView, type FramedWebView } from "./framedWebView";
 import {
   createNativeImagePicker,
   createWebImagePicker,
@@ -16,6 +17,7 @@ import { createNativeUrlOpener, createWebUrlOpener, type OpenMode, type UrlOpene
 
 export { chatAppLink, parseChatAppLink, webChatLink } from "./chatLinks";
 export type { ClipboardAccess } from "./clipboard";
+export type { FramedWebView } from "./framedWebView";
 export type { ImagePicker, ImageSource } from "./imagePicker";
 export { createMemoryStore, type KeyValueStore } from "./keyValueStore";
 export type { Lifecycle, Unsubscribe } from "./lifecycle";
@@ -36,6 +38,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   lifecycle: Lifecycle;
   upi: UpiChannel;
+  /** The phone's own web page screen; null in a browser, where the page is framed in ours. */
+  framedWebView: FramedWebView | null;
   push: Initializer;
   firebase: Initializer;
 }
@@ -52,6 +56,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     imagePicker: native ? createNativeImagePicker() : createWebImagePicker(),
     lifecycle: native ? createNativeLifecycle() : createWebLifecycle(),
     upi: createUpiChannel(),
+    framedWebView: native ? createNativeFramedWebView() : null,
     push: { initialize: () => initializePush({ native }) },
     firebase: { initialize: () => initializeFirebase() },
   };
@@ -147,6 +152,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         return fake.upiAnswer;
       },
     },
+    framedWebView: null,
     push: { initialize: async () => {} },
     firebase: { initialize: async () => {} },
     resume: () => fire(listeners.resume),

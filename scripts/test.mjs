@@ -1,5 +1,5 @@
 // Every check of the project, in order: types, lint, unit and component tests,
-// service tests, then the browser journeys against a freshly built client.
+// service tests, the phone projects' sync, then the browser journeys against a freshly built client.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -30,9 +30,9 @@ function must(title, ...rest) {
   }
 }
 
-function tally(file, read) {
+function tally(file, read, parse = JSON.parse) {
   try {
-    const figures = read(JSON.parse(readFileSync(file, "utf8")));
+    const figures = read(parse(readFileSync(file, "utf8")));
     counts.passed += figures.passed;
     counts.failed += figures.failed;
     counts.skipped += figures.skipped;
@@ -52,7 +52,30 @@ const fromPlaywright = (r) => ({
   skipped: r.stats.skipped,
 });
 
+const fromTap = (text) => {
+  const figure = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, "m").exec(text)?.[1] ?? 0);
+  return { passed: figure("pass"), failed: figure("fail") + figure("cancelled"), skipped: figure("skipped") };
+};
+
 const npx = (args, options) => ["npx", ["--no-install", ...args], options];
+
+/** A check written for node's own test runner: spec output on screen, TAP for the tally. */
+function nodeTest(title, file) {
+  const report = join(reports, `${title.replace(/\W+/g, "-")}.tap`);
+  const status = step(title, process.execPath, [
+    "--test",
+    "--test-reporter=spec",
+    "--test-reporter-destination=stdout",
+    "--test-reporter=tap",
+    `--test-reporter-destination=${report}`,
+    file,
+  ]);
+  tally(report, fromTap, (text) => text);
+  if (status !== 0) {
+    console.error(`\n✖ ${title} failed`);
+    finish(1);
+  }
+}
 
 function vitest(title, workspace) {
   const report = join(reports, `${workspace}.json`);
@@ -75,6 +98,7 @@ must("lint", ...npx(["biome", "check", "."]));
 vitest("app unit and component tests", "app");
 vitest("service tests", "service");
 must("build client", "npm", ["run", "build"]);
+nodeTest("phone projects", "scripts/phone.test.mjs");
 
 const chromium = findChromium({ install: true });
 if (!chromium) {

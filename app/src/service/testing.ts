@@ -1,5 +1,6 @@
 // Fakes for the request layer's tests: a fetch that answers from a function and a token store.
 import { vi } from "vitest";
+import type { ConnectionState } from "./connection";
 import { Repository } from "./Repository";
 
 export interface SentRequest {
@@ -35,7 +36,7 @@ export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Ans
 
 export function fakeRepository(
   answer: (request: SentRequest) => Answer | Promise<Answer>,
-  options: { token?: string | null; timeoutMs?: number } = {},
+  options: { token?: string | null; timeoutMs?: number; connection?: ConnectionState } = {},
 ) {
   const lines: string[] = [];
   const net = fakeFetch(answer);
@@ -46,6 +47,7 @@ export function fakeRepository(
     baseUrl: "https://sandbox.test",
     log: (line) => lines.push(line),
     timeoutMs: options.timeoutMs,
+    connection: options.connection,
   });
   return { repository, lines, ...net };
 }

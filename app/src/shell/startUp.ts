@@ -1,5 +1,7 @@
+import { SettingCubit } from "../features/account/SettingCubit";
+import { SettingLoadedState } from "../features/account/SettingState";
 import type { Platform } from "../platform";
-import { Repository } from "../service";
+import { ConnectionState, Repository } from "../service";
 import { debugLog } from "../service/log";
 import type { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
@@ -12,6 +14,7 @@ export interface StartedApp {
   services: AppServices;
   /** The user id stored at start; read once, later sign-ins and log-outs do not change it. */
   startUserId: string | null;
+  connection: ConnectionState;
 }
 
 /** The start-up sequence, in its fixed order; the caller renders MyApp with the result. */
@@ -29,9 +32,17 @@ export async function startUp(deps: {
   const startUserId = await pref.get(SessionKeys.userId);
   debugLog("UserId=> ", startUserId ?? "null");
 
-  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl });
+  const connection = new ConnectionState();
+  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl, connection });
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
   platform.lifecycle.onBackButton(() => navigator.back());
   const registry = createRegistry({ repository, store: pref });
-  return { registry, services: { platform, store: pref, navigator }, startUserId };
+  // The settings load once, when first asked for; after a start without a connection they load
+  // again as soon as the service answers, so what depends on them (the chat button) comes back.
+  connection.onReconnect(() => {
+    if (!registry.isCreated(SettingCubit)) return;
+    const settings = registry.get(SettingCubit);
+    if (!(settings.state instanceof SettingLoadedState)) void settings.getNumber();
+  });
+  return { registry, services: { platform, store: pref, navigator }, startUserId, connection };
 }

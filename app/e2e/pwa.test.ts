@@ -110,7 +110,7 @@ test("offline, the sign-in screen opens from the worker's cache and the service 
   await expect(page.getByRole("button", { name: "LOGIN" })).toBeVisible();
   await expect(page.getByText("Forgot Password?")).toBeVisible();
   await expect(page.getByRole("button", { name: "Create New Account" })).toBeVisible();
-  await expect(page.getByRole("status").filter({ hasText: NO_CONNECTION })).toBeVisible();
+  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
   await page.screenshot({ path: info.outputPath("offline-sign-in.png") });
 
   for (const path of ["//api/settings", "/api/settings", "/__test/reset"]) {
@@ -149,7 +149,7 @@ test("a signed-in player's offline start shows the dashboard frame and says ther
 
   await goOffline(context, page);
   await expect(page.getByRole("heading", { name: "Tarvelly" })).toBeVisible();
-  await expect(page.getByRole("status").filter({ hasText: NO_CONNECTION })).toBeVisible();
+  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
   await page.screenshot({ path: info.outputPath("offline-dashboard.png") });
 
   await context.setOffline(false);

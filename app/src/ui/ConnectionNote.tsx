@@ -8,7 +8,7 @@ export const NO_CONNECTION = "No connection. Check your network.";
 /**
  * Says so while the service cannot be reached; it never blocks a tap, and it goes away as soon as
  * the browser is online again or any request is answered. The live region stays mounted so the
- * note is announced when it appears.
+ * note is announced when it appears; it has no status role, which stays the snack bars' alone.
  */
 export function ConnectionNote(props: { connection: ConnectionState }): React.JSX.Element {
   const { connection } = props;
@@ -29,7 +29,7 @@ export function ConnectionNote(props: { connection: ConnectionState }): React.JS
   }, [connection]);
 
   return (
-    <div className="ui-connection-host" role="status" aria-live="polite">
+    <div className="ui-connection-host" aria-live="polite">
       {offline && <p className="ui-connection-note">{NO_CONNECTION}</p>}
     </div>
   );

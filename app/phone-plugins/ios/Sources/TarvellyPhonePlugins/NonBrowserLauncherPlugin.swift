@@ -15,10 +15,11 @@ public class NonBrowserLauncherPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("Must provide a valid URL to open")
             return
         }
+        // A custom scheme (whatsapp://) always belongs to an app; it opens only if one is installed.
         let isWeb = ["http", "https"].contains(url.scheme?.lowercased() ?? "")
+        let options: [UIApplication.OpenExternalURLOptionsKey: Any] = isWeb ? [.universalLinksOnly: true] : [:]
         DispatchQueue.main.async {
-            // A custom scheme (whatsapp://) always belongs to an app; it opens only if one is installed.
-            UIApplication.shared.open(url, options: isWeb ? [.universalLinksOnly: true] : [:]) { opened in
+            UIApplication.shared.open(url, options: options) { opened in
                 call.resolve(["completed": opened])
             }
         }

@@ -30,12 +30,15 @@ function must(title, ...rest) {
   }
 }
 
-function tally(file, read, parse = JSON.parse) {
+function add(figures) {
+  counts.passed += figures.passed;
+  counts.failed += figures.failed;
+  counts.skipped += figures.skipped;
+}
+
+function tally(file, read) {
   try {
-    const figures = read(parse(readFileSync(file, "utf8")));
-    counts.passed += figures.passed;
-    counts.failed += figures.failed;
-    counts.skipped += figures.skipped;
+    add(read(JSON.parse(readFileSync(file, "utf8"))));
   } catch {
     // A runner that wrote no report has already failed its step.
   }
@@ -59,19 +62,17 @@ const fromTap = (text) => {
 
 const npx = (args, options) => ["npx", ["--no-install", ...args], options];
 
-/** A check written for node's own test runner: spec output on screen, TAP for the tally. */
+/** A check written for node's own test runner; its TAP report is shown and tallied. */
 function nodeTest(title, file) {
-  const report = join(reports, `${title.replace(/\W+/g, "-")}.tap`);
-  const status = step(title, process.execPath, [
-    "--test",
-    "--test-reporter=spec",
-    "--test-reporter-destination=stdout",
-    "--test-reporter=tap",
-    `--test-reporter-destination=${report}`,
-    file,
-  ]);
-  tally(report, fromTap, (text) => text);
-  if (status !== 0) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(process.execPath, ["--test", "--test-reporter=tap", file], {
+    cwd: root,
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  process.stdout.write(result.stdout ?? "");
+  add(fromTap(result.stdout ?? ""));
+  if (result.status !== 0) {
     console.error(`\n✖ ${title} failed`);
     finish(1);
   }

@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { config } from "./config";
+import { configureLog } from "./log/debugLog";
 import { createPlatform } from "./platform";
 import { registerServiceWorkerWhenIdle } from "./platform/serviceWorker";
-import { configureLog } from "./service/log";
 import { MyApp } from "./shell/MyApp";
 import { startUp } from "./shell/startUp";
 import "./ui/fonts";

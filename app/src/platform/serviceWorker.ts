@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { debugLog } from "../service/log";
+import { debugLog } from "../log/debugLog";
 
 type Win = Pick<
   Window,

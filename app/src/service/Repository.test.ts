@@ -1,7 +1,7 @@
+import { captureLog } from "../log/debugLog";
 import { ConnectionState } from "./connection";
 import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
-import { captureLog } from "./log";
 import { Repository } from "./Repository";
 import { type Answer, fakeFetch, fakeRepository } from "./testing";
 

@@ -1,11 +1,11 @@
 import { ArrowLeft } from "lucide-react";
 import type React from "react";
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useAppServices } from "../session/AppServices";
 import { AppBar } from "../ui/AppBar";
 import { IconButton } from "../ui/IconButton";
 import { NavigatorContext } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
-import { useAppServices } from "./AppServices";
 
 /** Only web pages may be framed: a javascript: or data: address would run inside our own page. */
 export function framableAddress(url: string): string | null {
@@ -23,7 +23,11 @@ export function framableAddress(url: string): string | null {
  * browser it is framed here: the sandbox keeps the page from navigating the app or opening windows,
  * but links inside the frame can still move the frame itself elsewhere (best effort only).
  */
-export function WebViewApp(props: { title: string; url: string; onBack?: () => void }): React.JSX.Element {
+export default function WebViewApp(props: {
+  title: string;
+  url: string;
+  onBack?: () => void;
+}): React.JSX.Element {
   const navigator = useContext(NavigatorContext);
   const { platform } = useAppServices();
   const address = useMemo(() => framableAddress(props.url), [props.url]);

@@ -1,13 +1,15 @@
-import { SettingCubit } from "../features/account/SettingCubit";
-import { SettingLoadedState } from "../features/account/SettingState";
+import { debugLog } from "../log/debugLog";
 import type { Platform } from "../platform";
 import { ConnectionState, Repository } from "../service";
-import { debugLog } from "../service/log";
+import type { AppServices } from "../session/AppServices";
+import { createRoutes } from "../session/routes";
+import { SessionKeys } from "../session/sessionStore";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { SettingLoadedState } from "../session/settings/SettingState";
 import type { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
-import type { AppServices } from "./AppServices";
 import { createRegistry } from "./registry";
-import { SessionKeys } from "./sessionStore";
+import { routeTable } from "./routes";
 
 export interface StartedApp {
   registry: Registry;
@@ -37,6 +39,7 @@ export async function startUp(deps: {
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
   platform.lifecycle.onBackButton(() => navigator.back());
   const registry = createRegistry({ repository, store: pref });
+  const routes = createRoutes(navigator, routeTable);
   // The settings load once, when first asked for; after a start without a connection they load
   // again as soon as the service answers, so what depends on them (the chat button) comes back.
   connection.onReconnect(() => {
@@ -44,5 +47,5 @@ export async function startUp(deps: {
     const settings = registry.get(SettingCubit);
     if (!(settings.state instanceof SettingLoadedState)) void settings.getNumber();
   });
-  return { registry, services: { platform, store: pref, navigator }, startUserId, connection };
+  return { registry, services: { platform, store: pref, navigator, routes }, startUserId, connection };
 }

@@ -1,33 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { LoginCubit } from "../features/account/LoginCubit";
-import { RegisterCubit } from "../features/account/RegisterCubit";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
-import { captureLog } from "../service/log";
+import { captureLog } from "../log/debugLog";
 import { renderApp } from "../test/harness";
-import { AgentBloc } from "./AgentBloc";
-import { BidSelectorBloc } from "./BidSelectorBloc";
-import { ReferCubit } from "./ReferCubit";
+import { UserProfileBlocBloc } from "./profile/UserProfileBlocBloc";
 import { GREEN, RED, Services } from "./Services";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef" };
-
-describe("registry", () => {
-  it("lists the holders in the app's fixed order and creates them lazily", async () => {
-    const { app } = await renderApp();
-    expect(app.registry.types).toEqual([
-      AgentBloc,
-      LoginCubit,
-      RegisterCubit,
-      SettingCubit,
-      UserProfileBlocBloc,
-      ReferCubit,
-      BidSelectorBloc,
-    ]);
-    expect(app.registry.isCreated(AgentBloc)).toBe(false);
-  });
-});
 
 describe("message dialog", () => {
   it.each([

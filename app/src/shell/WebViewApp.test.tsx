@@ -1,17 +1,27 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { AppServicesProvider } from "../shell/AppServices";
-import { WebViewApp } from "../shell/WebViewApp";
+import type { FramedWebView } from "../platform";
+import { createFakePlatform, createMemoryStore } from "../platform/testing";
+import { AppServicesProvider } from "../session/AppServices";
+import { createRoutes } from "../session/routes";
 import { Navigator } from "../ui/navigator";
-import { createFakePlatform, createMemoryStore, type FramedWebView } from ".";
+import { routeTable } from "./routes";
+import WebViewApp from "./WebViewApp";
 
 function renderWebView(
   props: { title: string; url: string; onBack?: () => void },
   framedWebView?: FramedWebView,
 ) {
   const platform = createFakePlatform(framedWebView ? { framedWebView } : {});
+  const navigator = new Navigator();
+  const services = {
+    platform,
+    store: createMemoryStore(),
+    navigator,
+    routes: createRoutes(navigator, routeTable),
+  };
   return render(
-    <AppServicesProvider services={{ platform, store: createMemoryStore(), navigator: new Navigator() }}>
+    <AppServicesProvider services={services}>
       <WebViewApp {...props} />
     </AppServicesProvider>,
   );

@@ -1,0 +1,30 @@
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import { SignInScreen } from "../features/account/SignInScreen";
+import type { RouteTable } from "../session/routes";
+import { Spinner } from "../ui/Spinner";
+
+/** A screen loaded on first use; its route shows a progress indicator while the code arrives. */
+function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args: A) => ReactNode {
+  const Screen = lazy(load);
+  return (args) => (
+    <Suspense
+      fallback={
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "100dvh" }}>
+          <Spinner />
+        </div>
+      }
+    >
+      {createElement(Screen as unknown as ComponentType<object>, args as object)}
+    </Suspense>
+  );
+}
+
+/** Every screen by route name; the arguments of each are in RouteArgs. */
+export const routeTable: RouteTable = {
+  // The start screen of a signed-out player ships in the first bundle, so it paints at once.
+  signIn: () => <SignInScreen />,
+  signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
+  dashboard: lazyRoute(() => import("./DashBoardScreen")),
+  pending: lazyRoute(() => import("./PendingScreen")),
+  webView: lazyRoute(() => import("./WebViewApp")),
+};

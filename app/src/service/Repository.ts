@@ -1,4 +1,5 @@
 import { writeLog } from "../log/debugLog";
+import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
@@ -28,6 +29,8 @@ export interface RepositoryDeps {
    * longer accepted. Sign-in and registration are not such requests (a wrong password is theirs to show).
    */
   onUnauthorized?: (token: string) => void;
+  /** Told whether each request got an answer, so the app can say when there is no connection. */
+  connection?: ConnectionState;
 }
 
 /** A file part of a multipart form. */
@@ -57,6 +60,7 @@ export class Repository {
   private readonly log: (line: string) => void;
   private readonly timeoutMs: number;
   private readonly onUnauthorized?: (token: string) => void;
+  private readonly connection: ConnectionState | undefined;
   // The token of the latest request, so that the failure line can mask it as well.
   private lastToken: string | null = null;
 
@@ -67,6 +71,7 @@ export class Repository {
     this.log = deps.log ?? writeLog;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.onUnauthorized = deps.onUnauthorized;
+    this.connection = deps.connection;
   }
 
   url(name: EndpointName, query?: Record<string, string>): string {
@@ -180,6 +185,7 @@ export class Repository {
       // After a time-out the abandoned exchange may still reject; that outcome is no longer anyone's.
       exchange.catch(() => undefined);
       const response: HttpResponse = await Promise.race([exchange, timeout]);
+      this.connection?.reachable();
       this.write(token, [
         `<-- ${response.statusCode} ${url}`,
         ...headerLines(response.headers),
@@ -194,6 +200,8 @@ export class Repository {
       const failure =
         error instanceof ClientException ? error : new ClientException(errorText(error), { cause: error });
       this.write(token, [`<-- HTTP FAILED: ${failure.message}`]);
+      // A slow answer is not a missing connection; a request that was refused outright is.
+      if (!(failure instanceof TimeoutException)) this.connection?.unreachable();
       throw failure;
     } finally {
       clearTimeout(timer);

@@ -19,6 +19,7 @@ export interface RouteArgs {
   webView: { title: string; url: string };
   addFund: NoArgs;
   withdrawal: NoArgs;
+  fundHistory: NoArgs;
   /**
    * A market's game board: the market list as the home page loaded it and the chosen market's place
    * in it. A board opened from a market's card refreshes the game types first.

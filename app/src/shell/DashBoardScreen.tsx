@@ -1,5 +1,5 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
@@ -12,6 +12,7 @@ import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
+import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
 import { WalletButton } from "./WalletButton";
@@ -26,6 +27,9 @@ const tabs = [
 ] as const;
 
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
+// The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
+const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
@@ -104,7 +108,19 @@ export default function DashBoardScreen() {
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
           <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            {index === 2 ? <HomeScreen /> : <PendingPage title={title} />}
+            {index === 1 || index === 3 ? (
+              <Suspense fallback={<Spinner />}>
+                {index === 1 ? (
+                  <FundHistory asTab active={page === 1} />
+                ) : (
+                  <AddFundScreen asTab active={page === 3} />
+                )}
+              </Suspense>
+            ) : index === 2 ? (
+              <HomeScreen />
+            ) : (
+              <PendingPage title={title} />
+            )}
           </section>
         ))}
       </main>

@@ -6,6 +6,11 @@ import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
 import { BannerCubit } from "../features/home/BannerCubit";
 import { MarketCubit } from "../features/home/MarketCubit";
 import { PopupBloc } from "../features/home/PopupBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { renderApp } from "../test/harness";
@@ -20,7 +25,12 @@ describe("registry", () => {
       SettingCubit,
       MarketCubit,
       BannerCubit,
+      AddMoneyCubit,
+      CheckUpi,
       UserProfileBlocBloc,
+      CheckBankCubit,
+      WithdrawDetailsBloc,
+      AccountCubit,
       ReferCubit,
       BidSelectorBloc,
       PopupBloc,

@@ -6,6 +6,12 @@ import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
 import { BannerCubit } from "../features/home/BannerCubit";
 import { MarketCubit } from "../features/home/MarketCubit";
 import { PopupBloc } from "../features/home/PopupBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { PaymentRepository } from "../features/wallet/PaymentRepository";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
@@ -27,10 +33,18 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(SettingCubit, () => new SettingCubit(deps.repository)),
     entry(MarketCubit, () => new MarketCubit(deps.repository)),
     entry(BannerCubit, () => new BannerCubit(deps.repository)),
+    entry(AddMoneyCubit, () => new AddMoneyCubit(deps.repository)),
+    entry(CheckUpi, () => new CheckUpi(deps.repository)),
     entry(
       UserProfileBlocBloc,
       () => new UserProfileBlocBloc(new UserProfileRepository(deps.repository, deps.store), deps.store),
     ),
+    entry(CheckBankCubit, () => new CheckBankCubit(deps.repository)),
+    entry(
+      WithdrawDetailsBloc,
+      () => new WithdrawDetailsBloc(new PaymentRepository(deps.repository, deps.store)),
+    ),
+    entry(AccountCubit, () => new AccountCubit(deps.repository, deps.store)),
     entry(ReferCubit, () => new ReferCubit()),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
     entry(PopupBloc, () => new PopupBloc(deps.repository, deps.store)),

@@ -29,8 +29,9 @@ export const routeTable: RouteTable = {
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
   pending,
   webView: lazyRoute(() => import("./WebViewApp")),
-  // Stand-ins until the wallet and the game board land.
-  addFund: () => pending({ title: "Add Fund" }),
-  withdrawal: () => pending({ title: "Withdraw" }),
+  addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
+  withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
+  fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
+  // A stand-in until the game board lands.
   gameBoard: ({ marketModel, index }) => pending({ title: marketModel.result[index]?.name ?? "" }),
 };

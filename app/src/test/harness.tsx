@@ -21,6 +21,8 @@ export const settingsRecord = (overrides: Record<string, unknown> = {}) => ({
   auto_deposit_status: "1",
   qr_image: "uploads/qr.png",
   deposit_text: "",
+  deposit_limit: "500",
+  withdraw_limit: "1000",
   ...overrides,
 });
 
@@ -42,6 +44,8 @@ export function defaultRoutes(): Record<string, Route> {
     getprofile: () => ok({ status: true, data: profileRecord() }),
     markets: () => ok(marketsAnswer()),
     banners: () => ok(bannersAnswer()),
+    upis: () =>
+      ok({ status: true, error: 0, success: 1, message: "", result: [{ id: "1", name: "pay@bank" }] }),
   };
 }
 

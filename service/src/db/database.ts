@@ -142,13 +142,22 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+/**
+ * Runs work as one write transaction that takes the write lock at its start (waiting for another writer,
+ * up to the busy timeout), so what it reads stays true until it commits: no other process or connection
+ * can commit in between, and a read cannot go stale before the write.
+ */
+export function write<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 function migrate(db: Db): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
+    write(db, () => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
-import type { Db } from "./database.ts";
+import { type Db, write } from "./database.ts";
 
 export interface UserRow {
   id: number;
@@ -75,11 +75,11 @@ export class UserRepository {
   async create(input: { name: string; phone: string; password: string; referral?: string; dt: string }) {
     const { hash, salt } = await hashPassword(input.password);
     // The check and the insert run together, after the (slow, asynchronous) hash.
-    return this.db.transaction(() => {
+    return write(this.db, () => {
       if (this.byPhone.get(input.phone)) return undefined;
       const info = this.insert.run(input.name, input.phone, hash, salt, input.referral ?? "", input.dt);
       return Number(info.lastInsertRowid);
-    })();
+    });
   }
 
   /** A new random token for the user; only its hash is stored. */
@@ -96,19 +96,19 @@ export class UserRepository {
 
   async changePassword(userId: number, password: string, keepToken: string): Promise<void> {
     const { hash, salt } = await hashPassword(password);
-    this.db.transaction(() => {
+    write(this.db, () => {
       this.passwordUpdate.run(hash, salt, userId);
       this.tokensRevokeOthers.run(userId, tokenHash(keepToken));
-    })();
+    });
   }
 
   /** Answers false when the new phone belongs to another account. */
   updateProfile(userId: number, p: { name: string; email: string; phone: string; imgpath: string }): boolean {
-    return this.db.transaction(() => {
+    return write(this.db, () => {
       const owner = this.byPhone.get(p.phone);
       if (owner && owner.id !== userId) return false;
       this.profileUpdate.run(p.name, p.email, p.phone, p.imgpath, userId);
       return true;
-    })();
+    });
   }
 }

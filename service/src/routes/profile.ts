@@ -4,7 +4,17 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Ctx } from "../context.ts";
 import { isPhone } from "../domain/accounts.ts";
-import { badRequest, type Fields, field, formFields, namedUser, ok, refusal, tokenUser } from "../http.ts";
+import {
+  badRequest,
+  type Fields,
+  field,
+  formFields,
+  HttpRefusal,
+  namedUser,
+  ok,
+  refusal,
+  tokenUser,
+} from "../http.ts";
 import * as a from "../schemas/answers.ts";
 import { profileRecord } from "./profileShape.ts";
 
@@ -56,10 +66,10 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
       }
     }
   } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === "FST_REQ_FILE_TOO_LARGE") return { fields, tooLarge: true };
-    if (code?.startsWith("FST_")) throw badRequest("Malformed form");
-    throw error;
+    if (error instanceof HttpRefusal) throw error;
+    if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") return { fields, tooLarge: true };
+    // The parser's own errors (no boundary, a body that ends early, a broken part) name no code.
+    throw badRequest("Malformed form");
   }
   return { fields, picture };
 }

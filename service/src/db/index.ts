@@ -2,6 +2,7 @@ import { BidRepository } from "./bids.ts";
 import { ContentRepository } from "./content.ts";
 import type { Db } from "./database.ts";
 import { MarketRepository } from "./markets.ts";
+import { PictureStore } from "./pictures.ts";
 import { UserRepository } from "./users.ts";
 import { WalletRepository } from "./wallet.ts";
 
@@ -12,9 +13,11 @@ export interface Store {
   markets: MarketRepository;
   bids: BidRepository;
   content: ContentRepository;
+  pictures: PictureStore;
 }
 
-export function createStore(db: Db): Store {
+/** The repositories over one database, and the profile pictures in uploadsDir. */
+export function createStore(db: Db, uploadsDir: string): Store {
   return {
     db,
     users: new UserRepository(db),
@@ -22,5 +25,6 @@ export function createStore(db: Db): Store {
     markets: new MarketRepository(db),
     bids: new BidRepository(db),
     content: new ContentRepository(db),
+    pictures: new PictureStore(uploadsDir),
   };
 }

@@ -102,13 +102,20 @@ export class UserRepository {
     });
   }
 
-  /** Answers false when the new phone belongs to another account. */
-  updateProfile(userId: number, p: { name: string; email: string; phone: string; imgpath: string }): boolean {
+  /**
+   * Saves the profile, with a new picture path when one is given; answers the picture path that it
+   * replaced ("" when none was given), or undefined when the new phone belongs to another account.
+   */
+  updateProfile(
+    userId: number,
+    p: { name: string; email: string; phone: string; imgpath?: string },
+  ): { replaced: string } | undefined {
     return write(this.db, () => {
       const owner = this.byPhone.get(p.phone);
-      if (owner && owner.id !== userId) return false;
-      this.profileUpdate.run(p.name, p.email, p.phone, p.imgpath, userId);
-      return true;
+      if (owner && owner.id !== userId) return undefined;
+      const current = this.byId.get(userId)!.imgpath;
+      this.profileUpdate.run(p.name, p.email, p.phone, p.imgpath ?? current, userId);
+      return { replaced: p.imgpath === undefined ? "" : current };
     });
   }
 }

@@ -47,6 +47,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     }
     reseed(store.db, stamp(ctx).dt);
+    await store.pictures.clear();
     const users = [];
     for (const { name, phone, password, balance } of wanted) {
       const id = (await store.users.create({ name, phone, password, dt: stamp(ctx).dt }))!;

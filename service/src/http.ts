@@ -89,11 +89,19 @@ export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields)
   return userId;
 }
 
-/** The origin for full addresses in answers: the PUBLIC_URL setting, else the request's own. */
+/**
+ * The origin of the full addresses in answers (pictures, banners, charts): the PUBLIC_URL setting, else the
+ * address the server listens on. Never the request's Host header, which whoever sends it chooses.
+ */
 export function origin(request: FastifyRequest, ctx: Ctx): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : "localhost";
-  return `${request.protocol}://${host}`;
+  const listening = request.server.server.address();
+  const bound = typeof listening === "object" && listening !== null ? listening : undefined;
+  let host = bound?.address ?? ctx.settings.host;
+  // On every interface: the one this connection came in on.
+  if (host === "0.0.0.0" || host === "::") host = request.socket.localAddress ?? "127.0.0.1";
+  host = host.replace(/^::ffff:/, "");
+  return `http://${host.includes(":") ? `[${host}]` : host}:${bound?.port ?? ctx.settings.port}`;
 }
 
 /** A required field taken as sent (passwords are not trimmed); absent or over max is malformed. */

@@ -146,7 +146,7 @@ describe("profile update", () => {
     expect(res.json()).toMatchObject({ status: true });
     const profile = (await post(app, "/api/getprofile", p.token, { userid: p.id })).json().data;
     expect(profile).toMatchObject({ name: "Asha", email: "a@b.in" });
-    expect(profile.imgpath).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(profile.imgpath).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}\.png$/);
     const path = new URL(profile.imgpath).pathname;
     const served = await get(app, path);
     expect(served.statusCode).toBe(200);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { Ctx } from "./context.ts";
+import { sessionUser } from "./domain/sessions.ts";
 
 export interface Envelope {
   status: boolean;
@@ -68,7 +69,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The signed-in user of the bearer token, or 401. */
 export function tokenUser(request: FastifyRequest, ctx: Ctx): number {
   const token = bearerToken(request);
-  const userId = token ? ctx.store.users.userForToken(token) : undefined;
+  const userId = token ? sessionUser(ctx, token) : undefined;
   if (userId === undefined) throw unauthorised();
   return userId;
 }
@@ -85,7 +86,7 @@ export function namedUser(request: FastifyRequest, ctx: Ctx, fields: Fields): nu
 export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields): number {
   const userId = tokenUser(request, ctx);
   const carried = field(fields, "userid", 200, true);
-  if (ctx.store.users.userForToken(carried) !== userId) throw unauthorised();
+  if (sessionUser(ctx, carried) !== userId) throw unauthorised();
   return userId;
 }
 

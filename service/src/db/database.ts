@@ -126,6 +126,17 @@ const migrations: string[] = [
     name TEXT NOT NULL
   );
   `,
+  // Sessions end when unused for a while; sign-in failures are counted per phone and per address.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used = created_at;
+  CREATE TABLE sign_in_failures (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_start ON sign_in_failures(window_start);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. ":memory:" gives a private one. */
@@ -164,6 +175,7 @@ function migrate(db: Db): void {
 /** Tables in an order that deleting them one by one keeps foreign keys intact. */
 export const tablesForWipe = [
   "tokens",
+  "sign_in_failures",
   "ledger",
   "bids",
   "withdrawals",

@@ -3,6 +3,7 @@ import { ContentRepository } from "./content.ts";
 import type { Db } from "./database.ts";
 import { MarketRepository } from "./markets.ts";
 import { PictureStore } from "./pictures.ts";
+import { SignInRepository } from "./signIns.ts";
 import { UserRepository } from "./users.ts";
 import { WalletRepository } from "./wallet.ts";
 
@@ -14,6 +15,7 @@ export interface Store {
   bids: BidRepository;
   content: ContentRepository;
   pictures: PictureStore;
+  signIns: SignInRepository;
 }
 
 /** The repositories over one database, and the profile pictures in uploadsDir. */
@@ -26,5 +28,6 @@ export function createStore(db: Db, uploadsDir: string): Store {
     bids: new BidRepository(db),
     content: new ContentRepository(db),
     pictures: new PictureStore(uploadsDir),
+    signIns: new SignInRepository(db),
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Ctx, stamp } from "../context.ts";
 import { reseed } from "../db/seed.ts";
 import { Refused } from "../domain/refused.ts";
+import { startSession } from "../domain/sessions.ts";
 import { declareResult } from "../domain/settlement.ts";
 import { creditBonus } from "../domain/wallet.ts";
 import { badRequest, HttpRefusal, ok } from "../http.ts";
@@ -52,7 +53,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const { name, phone, password, balance } of wanted) {
       const id = (await store.users.create({ name, phone, password, dt: stamp(ctx).dt }))!;
       if (balance > 0) creditBonus(ctx, id, balance, "Opening balance");
-      users.push({ id: String(id), phone, token: store.users.issueToken(id) });
+      users.push({ id: String(id), phone, token: startSession(ctx, id) });
     }
     return ok("Reset", {
       result: { clock: ctx.clock.isFixed ? ctx.clock.now().toISOString() : null, users },

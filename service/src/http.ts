@@ -90,19 +90,38 @@ export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields)
   return userId;
 }
 
+function listening(request: FastifyRequest, ctx: Ctx): { host: string; port: number } {
+  const address = request.server.server.address();
+  const bound = typeof address === "object" && address !== null ? address : undefined;
+  let host = bound?.address ?? ctx.settings.host;
+  // On every interface: the one this connection came in on.
+  if (host === "0.0.0.0" || host === "::") host = request.socket.localAddress ?? "127.0.0.1";
+  return { host: host.replace(/^::ffff:/, ""), port: bound?.port ?? ctx.settings.port };
+}
+
 /**
  * The origin of the full addresses in answers (pictures, banners, charts): the PUBLIC_URL setting, else the
  * address the server listens on. Never the request's Host header, which whoever sends it chooses.
  */
 export function origin(request: FastifyRequest, ctx: Ctx): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const listening = request.server.server.address();
-  const bound = typeof listening === "object" && listening !== null ? listening : undefined;
-  let host = bound?.address ?? ctx.settings.host;
-  // On every interface: the one this connection came in on.
-  if (host === "0.0.0.0" || host === "::") host = request.socket.localAddress ?? "127.0.0.1";
-  host = host.replace(/^::ffff:/, "");
-  return `http://${host.includes(":") ? `[${host}]` : host}:${bound?.port ?? ctx.settings.port}`;
+  const { host, port } = listening(request, ctx);
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+}
+
+const loopbackNames = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** Whether an Origin header names this sandbox: its own origin, or a loopback name at its port. */
+export function isOwnOrigin(request: FastifyRequest, ctx: Ctx, value: string): boolean {
+  if (value === origin(request, ctx)) return true;
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  return (
+    url !== undefined &&
+    url.origin === value &&
+    url.protocol === "http:" &&
+    loopbackNames.has(url.hostname) &&
+    Number(url.port || 80) === listening(request, ctx).port
+  );
 }
 
 /** A required field taken as sent (passwords are not trimmed); absent or over max is malformed. */

@@ -28,16 +28,21 @@ const nobody: UserRow = {
   password_salt: "00".repeat(16),
 };
 
+/** Refuses a name, phone or password that an account cannot have. */
+export function checkNewPlayer(input: { name: string; phone: string; password: string }): void {
+  if (input.name === "") throw new Refused("Please enter your name");
+  if (input.name.length > 50) throw new Refused("Name must be at most 50 characters");
+  if (!isPhone(input.phone)) throw new Refused("Mobile number must be 10 digits");
+  checkPassword(input.password);
+}
+
 /** Creates an account at balance 0 and signs it in; answers its id and first token. */
 export async function registerPlayer(
   ctx: Ctx,
   input: { name: string; phone: string; password: string; referral: string },
 ): Promise<{ id: number; token: string }> {
   const { name, phone, password, referral } = input;
-  if (name === "") throw new Refused("Please enter your name");
-  if (name.length > 50) throw new Refused("Name must be at most 50 characters");
-  if (!isPhone(phone)) throw new Refused("Mobile number must be 10 digits");
-  checkPassword(password);
+  checkNewPlayer(input);
   const { users } = ctx.store;
   const id = await users.create({ name, phone, password, referral, dt: stamp(ctx).dt });
   if (id === undefined) throw new Refused("This mobile number is already registered");

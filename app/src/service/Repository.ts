@@ -191,7 +191,7 @@ export class Repository {
   }
 
   private write(token: string | null, lines: string[]): void {
-    for (const line of logLines(lines)) this.log(maskTokenText(line, token));
+    for (const line of logLines(lines, token)) this.log(line);
   }
 }
 

@@ -55,9 +55,21 @@ export function maskSecrets(value: unknown): unknown {
   return maskValue(value).value;
 }
 
+// A name and its value in free text: name=value (a form), "name":"value" or name: value.
+const NAMED_VALUE = /(["']?)([\w.-]+)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;"'}\]]+)/g;
+
+/** Text that is not JSON (a form body, a broken answer, an error message quoting one) with secret values masked. */
+export function maskSecretText(text: string): string {
+  return text.replace(NAMED_VALUE, (pair, quote: string, name: string, separator: string, value: string) => {
+    if (!isSecretName(name)) return pair;
+    const quoted = value[0] === '"' || value[0] === "'" ? `${value[0]}${MASK}${value[0]}` : MASK;
+    return `${quote}${name}${quote}${separator}${quoted}`;
+  });
+}
+
 /**
- * A body as it is logged. JSON keeps its original text unless a secret key had to be masked;
- * other text is cut to a bounded length.
+ * A body (or any text) as it is logged. JSON keeps its original text unless a secret key had to be
+ * masked; other text has its secret values masked and is cut to a bounded length.
  */
 export function maskBodyText(text: string, token: string | null): string {
   let out: string;
@@ -65,10 +77,11 @@ export function maskBodyText(text: string, token: string | null): string {
     const r = maskValue(JSON.parse(text));
     out = r.changed ? JSON.stringify(r.value) : text;
   } catch {
+    const masked = maskSecretText(text);
     out =
-      text.length > TEXT_LIMIT
-        ? `${text.slice(0, TEXT_LIMIT)}… (${text.length - TEXT_LIMIT} more characters)`
-        : text;
+      masked.length > TEXT_LIMIT
+        ? `${masked.slice(0, TEXT_LIMIT)}… (${masked.length - TEXT_LIMIT} more characters)`
+        : masked;
   }
   return maskTokenText(out, token);
 }
@@ -86,12 +99,17 @@ function wrap(line: string): string[] {
   return parts;
 }
 
-/** Splits every logical line at line breaks and wraps it at 90 characters. */
-export function logLines(lines: string[]): string[] {
-  return lines.flatMap((line) => line.split("\n").flatMap(wrap));
+/**
+ * Masks the token in every logical line, then splits it at line breaks and wraps it at 90 characters:
+ * masked after wrapping, a token split across two lines would escape.
+ */
+export function logLines(lines: string[], token: string | null): string[] {
+  return lines.flatMap((line) => maskTokenText(line, token).split("\n").flatMap(wrap));
 }
+
+const SECRET_HEADERS = new Set(["authorization", "cookie", "set-cookie"]);
 
 export function headerLines(headers: Headers | Record<string, string>): string[] {
   const entries = headers instanceof Headers ? [...headers.entries()] : Object.entries(headers);
-  return entries.map(([name, value]) => `${name}: ${name.toLowerCase() === "authorization" ? MASK : value}`);
+  return entries.map(([name, value]) => `${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value}`);
 }

@@ -1,3 +1,4 @@
+import { maskBodyText } from "../service/httpLog";
 import { writeLog } from "../service/log";
 
 // Where a holder's uncaught errors go. The app keeps running; tests swap the
@@ -8,9 +9,13 @@ export interface HolderObserver {
 
 export const loggingObserver: HolderObserver = {
   onError(holderName, error) {
-    const text = error instanceof Error ? error.message : String(error);
+    // An error's message can quote an answer (a body that is not JSON, say): masked as the request log is.
+    const text = maskBodyText(error instanceof Error ? error.message : String(error), null);
     writeLog(`Uncaught error in ${holderName}: ${text}`);
-    if (typeof console !== "undefined") console.error(`[${holderName}]`, error);
+    if (typeof console !== "undefined") {
+      const stack = error instanceof Error && error.stack ? maskBodyText(error.stack, null) : text;
+      console.error(`[${holderName}]`, stack);
+    }
   },
 };
 

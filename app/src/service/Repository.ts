@@ -1,8 +1,9 @@
 import { writeLog } from "../log/debugLog";
+import { maskBodyText, maskFormFields, maskTokenText } from "../log/mask";
 import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
-import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
+import { headerLines, logLines } from "./httpLog";
 
 /** The part of the session store the request layer reads. */
 export interface TokenStore {
@@ -213,7 +214,7 @@ export class Repository {
   }
 
   private write(token: string | null, lines: string[]): void {
-    for (const line of logLines(lines)) this.log(maskTokenText(line, token));
+    for (const line of logLines(lines, token)) this.log(line);
   }
 }
 

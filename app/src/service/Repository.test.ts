@@ -1,8 +1,9 @@
 import { captureLog } from "../log/debugLog";
+import { ConnectionState } from "./connection";
 import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { Repository } from "./Repository";
-import { fakeFetch, fakeRepository } from "./testing";
+import { type Answer, fakeFetch, fakeRepository } from "./testing";
 
 const ok = { status: 200, body: '{"status":true}' };
 const TOKEN = "tok-0123456789abcdef";
@@ -220,6 +221,37 @@ describe("answers and transport failures", () => {
   });
 });
 
+describe("connection state", () => {
+  it("is offline after a request that got no answer and online again with the next answer of any kind", async () => {
+    const connection = new ConnectionState();
+    const reconnects = vi.fn();
+    connection.onReconnect(reconnects);
+    let answer: Answer = new TypeError("Failed to fetch");
+    const net = fakeRepository(() => answer, { connection });
+    const settings = () => net.repository.getRequest(net.repository.url("settings"));
+
+    for (let i = 0; i < 2; i++) {
+      await expect(settings()).rejects.toThrow(ClientException);
+      expect(connection.isOffline).toBe(true);
+    }
+    expect(reconnects).not.toHaveBeenCalled();
+
+    answer = { status: 500, body: "oops" };
+    await settings();
+    answer = ok;
+    await settings();
+    expect(connection.isOffline).toBe(false);
+    expect(reconnects).toHaveBeenCalledOnce();
+  });
+
+  it("does not take a slow answer for a missing connection", async () => {
+    const connection = new ConnectionState();
+    const net = fakeRepository(() => new Promise<never>(() => {}), { timeoutMs: 20, connection });
+    await expect(net.repository.getRequest(net.repository.url("settings"))).rejects.toThrow(TimeoutException);
+    expect(connection.isOffline).toBe(false);
+  });
+});
+
 describe("failureMessage", () => {
   it("writes the one failure line exactly", () => {
     const net = fakeRepository(() => ok);
@@ -235,5 +267,36 @@ describe("failureMessage", () => {
     net.repository.failureMessage(response.body, "500", response.url);
     expect(net.lines.at(-1)).toContain('body=> {"token":"****"} ');
     expect(net.lines.join("\n")).not.toContain(TOKEN);
+  });
+});
+
+describe("a session the service no longer accepts", () => {
+  type Call = (repo: Repository) => Promise<unknown>;
+  const markets: Call = (r) => r.postRequest(r.url("markets"), { userid: "7" });
+  it.each<[string, boolean, number, string | null, Call]>([
+    ["a 401 to a call with the stored token", true, 401, TOKEN, markets],
+    ["a 401 to a GET", true, 401, TOKEN, (r) => r.getRequest(r.url("banners"))],
+    ["a 401 to a multipart form", true, 401, TOKEN, (r) => r.postMultipart(r.url("updateProfile"), {})],
+    ["a 401 with nothing stored", false, 401, null, markets],
+    ["a 401 to sign-in", false, 401, TOKEN, (r) => r.postRequest(r.url("login"), { phone: "1" })],
+    ["a 401 to registration", false, 401, TOKEN, (r) => r.postRequest(r.url("register"), { phone: "1" })],
+    [
+      "a 401 to a call sent without the header",
+      false,
+      401,
+      TOKEN,
+      (r) => r.getRequest(r.url("checkBankDetail"), { authorize: false }),
+    ],
+    ["a 403", false, 403, TOKEN, markets],
+    ["a 200", false, 200, TOKEN, markets],
+  ])("%s: the hook is told %s", async (_, told, status, token, call) => {
+    const seen: string[] = [];
+    const net = fakeRepository(() => ({ status, body: '{"status":false,"message":"Unauthorised"}' }), {
+      token,
+      onUnauthorized: (t) => seen.push(t),
+    });
+    // The caller still gets the answer as it came.
+    expect(await call(net.repository)).toMatchObject({ statusCode: status });
+    expect(seen).toEqual(told ? [token] : []);
   });
 });

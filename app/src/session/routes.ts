@@ -24,8 +24,23 @@ export interface RouteArgs {
   noticeBoard: NoArgs;
   updateProfile: NoArgs;
   changePassword: NoArgs;
-  /** The passbook (wallet). */
+  addFund: NoArgs;
+  withdrawal: NoArgs;
   fundHistory: NoArgs;
+  /**
+   * A market's game board: the market list as the home page loaded it and the chosen market's place
+   * in it. A board opened from a market's card refreshes the game types first.
+   */
+  gameBoard: { marketModel: MarketList; index: number; refreshGameTypes?: boolean };
+}
+
+/** What the board reads of the home page's market list (the home feature's `MarketModel` fits it). */
+export interface MarketList {
+  readonly result: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly market_open_status: string;
+  }[];
 }
 
 export type RouteName = keyof RouteArgs;

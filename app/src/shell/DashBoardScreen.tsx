@@ -1,12 +1,9 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
+import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
-import { openChat } from "../session/chat";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileFetchedState,
-} from "../session/profile/UserProfileBlocBloc";
+import { openChat, supportMessage } from "../session/chat";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { useHolder, useHolderListener } from "../state";
@@ -21,8 +18,6 @@ import { PendingPage } from "./PendingScreen";
 import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
 
-const BiddingHistory = lazy(() => import("../features/records/bid-history/BiddingHistory"));
-
 const tabs = [
   { label: "My Bids", icon: <Activity aria-hidden /> },
   { label: "Passbook", icon: <NotebookText aria-hidden /> },
@@ -32,12 +27,12 @@ const tabs = [
 ] as const;
 
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
+// The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
+const BiddingHistory = lazy(() => import("../features/records/bid-history/BiddingHistory"));
+const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
-
-export function supportMessage(name: string, phone: string): string {
-  return `Username - ${name} \n Mobile - ${phone}`;
-}
 
 export default function DashBoardScreen() {
   const { navigator, platform, routes } = useAppServices();
@@ -47,10 +42,6 @@ export default function DashBoardScreen() {
   const tabsId = useId();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const supportAsked = useRef(false);
-
-  useEffect(() => {
-    profiles.add(new GetUserProfileEvent());
-  }, [profiles]);
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
   const isTop = useIsTopRoute();
@@ -141,6 +132,16 @@ export default function DashBoardScreen() {
               <Suspense fallback={<Spinner />}>
                 <BiddingHistory backButton={false} />
               </Suspense>
+            ) : index === 1 || index === 3 ? (
+              <Suspense fallback={<Spinner />}>
+                {index === 1 ? (
+                  <FundHistory asTab active={page === 1} />
+                ) : (
+                  <AddFundScreen asTab active={page === 3} />
+                )}
+              </Suspense>
+            ) : index === 2 ? (
+              <HomeScreen />
             ) : (
               <PendingPage title={title} />
             )}

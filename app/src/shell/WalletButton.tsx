@@ -14,7 +14,7 @@ export function WalletButton() {
       type="button"
       className="wallet-button"
       aria-label={`Wallet balance ${balance}`.trim()}
-      onClick={() => void routes.push("pending", { title: "Add Fund" }, { transition: "slideUp" })}
+      onClick={() => void routes.push("addFund", {}, { transition: "slideUp" })}
     >
       <Wallet size={20} color="#fff" aria-hidden />
       <span style={CustomFont.whiteStyle}>{balance}</span>

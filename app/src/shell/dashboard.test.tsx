@@ -135,15 +135,6 @@ describe("dashboard", () => {
     },
   );
 
-  it("the wallet button opens the add-funds placeholder, sliding up", async () => {
-    const user = userEvent.setup();
-    const { app } = await renderApp({ stored: signedIn });
-    await user.click(await screen.findByRole("button", { name: "Wallet balance 750" }));
-    expect(await screen.findByRole("heading", { name: "Add Fund", level: 1 })).toBeInTheDocument();
-    const top = app.services.navigator.top;
-    expect([top?.name, top?.transition]).toEqual(["pending", "slideUp"]);
-  });
-
   it("exposes the bottom navigation as tabs: arrows move between them, the selected one is in the tab order", async () => {
     const user = userEvent.setup();
     await renderApp({ stored: signedIn });

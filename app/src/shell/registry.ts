@@ -6,10 +6,19 @@ import { LoginCubit } from "../features/account/LoginCubit";
 import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
 import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
 import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
 import { NotificationCubit } from "../features/records/notifications/NotificationCubit";
 import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { PaymentRepository } from "../features/wallet/PaymentRepository";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
@@ -34,9 +43,19 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(LoginCubit, () => new LoginCubit(repository), player),
     entry(RegisterCubit, () => new RegisterCubit(repository), player),
     entry(SettingCubit, () => new SettingCubit(repository)),
+    entry(MarketCubit, () => new MarketCubit(repository)),
+    entry(BannerCubit, () => new BannerCubit(repository)),
+    entry(AddMoneyCubit, () => new AddMoneyCubit(repository), player),
+    entry(CheckUpi, () => new CheckUpi(repository)),
     entry(
       UserProfileBlocBloc,
       () => new UserProfileBlocBloc(new UserProfileRepository(repository, store), store),
+      player,
+    ),
+    entry(CheckBankCubit, () => new CheckBankCubit(repository), player),
+    entry(
+      WithdrawDetailsBloc,
+      () => new WithdrawDetailsBloc(new PaymentRepository(repository, store)),
       player,
     ),
     entry(NotificationCubit, () => new NotificationCubit(repository), player),
@@ -46,10 +65,12 @@ export function createRegistry(deps: RegistryDeps): Registry {
       player,
     ),
     entry(BidHistoryCubit, () => new BidHistoryCubit(repository, store), player),
+    entry(AccountCubit, () => new AccountCubit(repository, store), player),
     entry(GameRateCubit, () => new GameRateCubit(repository, store)),
     entry(ReferCubit, () => new ReferCubit()),
     entry(WinHistoryBloc, () => new WinHistoryBloc(repository, store), player),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
     entry(EditProfileBloc, () => new EditProfileBloc(repository, store), player),
+    entry(PopupBloc, () => new PopupBloc(repository, store)),
   ]);
 }

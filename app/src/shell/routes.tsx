@@ -19,7 +19,7 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
-const pendingScreen = lazyRoute(() => import("./PendingScreen"));
+const pending = lazyRoute(() => import("./PendingScreen"));
 
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
@@ -27,8 +27,13 @@ export const routeTable: RouteTable = {
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
-  pending: pendingScreen,
+  pending,
   webView: lazyRoute(() => import("./WebViewApp")),
+  addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
+  withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
+  fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
+  // A stand-in until the game board lands.
+  gameBoard: ({ marketModel, index }) => pending({ title: marketModel.result[index]?.name ?? "" }),
   bidHistory: lazyRoute(() => import("../features/records/bid-history/BiddingHistory")),
   winHistory: lazyRoute(() => import("../features/records/win-history/WinHistoryScreen")),
   gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),
@@ -36,5 +41,4 @@ export const routeTable: RouteTable = {
   noticeBoard: lazyRoute(() => import("../features/records/notice-board/NoticeBoardScreen")),
   updateProfile: lazyRoute(() => import("../features/account/UpdateProfileScreen")),
   changePassword: lazyRoute(() => import("../features/account/ChangePassScreen")),
-  fundHistory: () => pendingScreen({ title: "Transaction History" }),
 };

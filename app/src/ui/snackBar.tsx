@@ -84,7 +84,7 @@ export function SnackBarHost(): React.JSX.Element {
         // biome-ignore lint/a11y/useKeyWithClickEvents: Escape dismisses it from the keyboard
         // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on it dismisses it
         <div key={current.id} className="ui-snack" onClick={hideCurrentSnackBar}>
-          <span className="ui-snack-text">{current.message}</span>
+          {current.message}
           {current.action && (
             <button type="button" className="ui-snack-action" onClick={current.action.onPress}>
               {current.action.label}

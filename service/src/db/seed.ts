@@ -1,5 +1,5 @@
-import type { Db } from "./database.ts";
-import { tablesForWipe } from "./database.ts";
+import { games } from "../domain/games.ts";
+import { type Db, tablesForWipe, write } from "./database.ts";
 
 // [name, open draw, close draw, runs Sun..Sat]; the last one's close draw falls after midnight.
 const markets: [string, string, string, string][] = [
@@ -26,22 +26,7 @@ const colors = [
   "#ECEFF1",
 ];
 
-export const gameTypeSeed: [shortcode: string, name: string, rateKey: string][] = [
-  ["sd", "SINGLE DIGIT", "single"],
-  ["jd", "JODI DIGIT", "jodi"],
-  ["sp", "SINGLE PANNA", "single_pana"],
-  ["dp", "DOUBLE PANNA", "double_pana"],
-  ["tp", "TRIPPLE PANNA", "triple_pana"],
-  ["sdt", "SP DP TP", "single_pana"],
-  ["oe", "ODD EVEN", "single"],
-  ["fj", "FAMILY JODI", "jodi"],
-  ["fp", "FAMILY PANA", "single_pana"],
-  ["pa", "ALL PANNA", "single_pana"],
-  ["hsd", "HALF SANGAM", "half_sangam"],
-  ["fsd", "FULL SANGAM", "full_sangam"],
-];
-
-export const supportPhone = "919000000001";
+const supportPhone = "919000000001";
 
 function settingsSeed(dt: string): Record<string, string> {
   return {
@@ -69,7 +54,7 @@ function settingsSeed(dt: string): Record<string, string> {
     privacy: "Sandbox service: no real money moves.",
     privacy_url: "https://tarvelly.example/privacy",
     deposit_text:
-      "Sandbox: deposits are credited as soon as the payment app reports success. Minimum deposit 500 points.",
+      "Sandbox: deposits are credited as soon as the payment app reports success. Smallest deposit ₹ 500, largest ₹ 100000; smallest withdrawal 1000 points.",
     auto_deposit_status: "1",
     qr_image: "media/qr.png",
     deposit_limit: "500",
@@ -80,7 +65,7 @@ function settingsSeed(dt: string): Record<string, string> {
 
 /** Fills an empty database with the markets, game types, content and settings. */
 export function seed(db: Db, dt: string): void {
-  db.transaction(() => {
+  write(db, () => {
     const market = db.prepare(
       `INSERT INTO markets (name, open_draw, close_draw, sun, mon, tue, wed, thu, fri, sat, card_color, highlight, sort, dt)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -91,8 +76,8 @@ export function seed(db: Db, dt: string): void {
     const gameType = db.prepare(
       "INSERT INTO game_types (shortcode, name, rate_key, sort) VALUES (?, ?, ?, ?)",
     );
-    gameTypeSeed.forEach(([code, name, rateKey], i) => {
-      gameType.run(code, name, rateKey, i);
+    games.forEach((game, i) => {
+      gameType.run(game.shortcode, game.name, game.rate, i);
     });
     const banner = db.prepare("INSERT INTO banners (image, description, link, dt) VALUES (?, ?, ?, ?)");
     banner.run("media/banner-1.png", "Play every market of the day", `https://wa.me/${supportPhone}`, dt);
@@ -111,7 +96,7 @@ export function seed(db: Db, dt: string): void {
       dt,
     );
     note.run("Withdrawals", "Withdrawal requests stay pending until the operator pays or rejects them.", dt);
-  })();
+  });
 }
 
 export function isSeeded(db: Db): boolean {
@@ -120,8 +105,8 @@ export function isSeeded(db: Db): boolean {
 
 /** Empties every table and seeds again (the test control route). */
 export function reseed(db: Db, dt: string): void {
-  db.transaction(() => {
+  write(db, () => {
     for (const table of tablesForWipe) db.prepare(`DELETE FROM ${table}`).run();
-  })();
-  seed(db, dt);
+    seed(db, dt);
+  });
 }

@@ -35,7 +35,7 @@ const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
 export default function DashBoardScreen() {
-  const { navigator, platform, routes } = useAppServices();
+  const { navigator, platform } = useAppServices();
   const settings = useHolder(SettingCubit);
   const profiles = useHolder(UserProfileBlocBloc);
   const [tab, setTab] = useState(2);
@@ -87,9 +87,6 @@ export default function DashBoardScreen() {
       void settings.getNumber();
     }
   };
-
-  // A signed-out player must not get back to the previous player's dashboard.
-  const loggedOut = () => void routes.pushAndRemoveAll("signIn");
 
   // Arrow keys move between the tabs; Enter or Space opens one (Support also opens the chat).
   const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -176,7 +173,7 @@ export default function DashBoardScreen() {
             aria-label="Close menu"
             onClick={() => setDrawerOpen(false)}
           />
-          <DrawerWidget onClose={() => setDrawerOpen(false)} onLoggedOut={loggedOut} />
+          <DrawerWidget onClose={() => setDrawerOpen(false)} />
         </div>
       )}
     </div>

@@ -13,12 +13,12 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../config";
 import { useAppServices } from "../session/AppServices";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
-import { clearSession } from "../session/sessionStore";
 import { useHolder, useHolderState, useRegistry } from "../state";
 import { CustomFont } from "../ui/CustomFont";
 import { showAlertDialog } from "../ui/dialogs";
 import { linearGradient } from "../ui/MainColor";
-import { clearSnackBars, showSnackBar } from "../ui/snackBar";
+import { showSnackBar } from "../ui/snackBar";
+import { endSession } from "./endSession";
 
 export const shareText = `Download this application from website 100% trusted app 👇👇👇 ${config.downloadUrl}`;
 
@@ -38,7 +38,7 @@ interface Entry {
   action: () => void;
 }
 
-export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => void }) {
+export function DrawerWidget(props: { onClose: () => void }) {
   const { navigator, platform, store, routes } = useAppServices();
   const registry = useRegistry();
   const profile = useHolderState(useHolder(UserProfileBlocBloc));
@@ -60,11 +60,7 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
         {
           label: "Ok",
           onPress: () => {
-            clearSession(store);
-            // Nothing of this player may show to the next one, not even for a moment.
-            registry.forgetPlayer();
-            clearSnackBars();
-            props.onLoggedOut();
+            endSession({ store, routes, registry });
             return "keep";
           },
         },

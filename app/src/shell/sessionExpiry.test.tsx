@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { createMemoryStore } from "../platform/testing";
 import type { Routes } from "../session/routes";
+import { Registry } from "../state";
 import { renderApp } from "../test/harness";
 import { signOutOnRefusedToken } from "./sessionExpiry";
 
@@ -33,7 +34,11 @@ describe("a token the service no longer accepts", () => {
   ])("%s signs out %i time(s)", async (_, times, refusals, stored) => {
     const store = createMemoryStore(stored === null ? {} : { key: "42", token: stored });
     const pushAndRemoveAll = vi.fn(async () => undefined);
-    const onRefused = signOutOnRefusedToken(store, { pushAndRemoveAll } as unknown as Routes);
+    const onRefused = signOutOnRefusedToken(
+      store,
+      { pushAndRemoveAll } as unknown as Routes,
+      new Registry([]),
+    );
     for (const token of refusals) onRefused(token);
     await settle();
     await settle();
@@ -44,7 +49,11 @@ describe("a token the service no longer accepts", () => {
   it("signs out again when the next session's token is refused in its turn", async () => {
     const store = createMemoryStore({ key: "42", token: "tok-1" });
     const pushAndRemoveAll = vi.fn(async () => undefined);
-    const onRefused = signOutOnRefusedToken(store, { pushAndRemoveAll } as unknown as Routes);
+    const onRefused = signOutOnRefusedToken(
+      store,
+      { pushAndRemoveAll } as unknown as Routes,
+      new Registry([]),
+    );
     onRefused("tok-1");
     await settle();
     await store.set("key", "42");

@@ -40,7 +40,7 @@ export async function startUp(deps: {
   // Loaded on the first refusal only: most runs never need it.
   let signOutLoad: Promise<(token: string) => void> | undefined;
   const signOut = () =>
-    (signOutLoad ??= import("./sessionExpiry").then((m) => m.signOutOnRefusedToken(pref, routes)));
+    (signOutLoad ??= import("./sessionExpiry").then((m) => m.signOutOnRefusedToken(pref, routes, registry)));
   const repository = new Repository({
     fetch: deps.fetch,
     store: pref,

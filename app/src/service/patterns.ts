@@ -22,6 +22,8 @@ export interface PlainPatternOptions<S, M> {
   error: (message: string) => S;
   /** Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`. */
   afterFailureStatus?: () => S;
+  /** Logs a non-200 answer; default the request layer's failure line. */
+  logFailureStatus?: (response: HttpResponse) => void;
 }
 
 function messageOf(error: unknown): string {
@@ -53,7 +55,8 @@ export async function runPlainPattern<S, M>(
         target.emit(options.error(message));
       }
     } else {
-      options.repository.failureMessage(response.body, String(response.statusCode), response.url);
+      if (options.logFailureStatus) options.logFailureStatus(response);
+      else options.repository.failureMessage(response.body, String(response.statusCode), response.url);
       target.emit((options.afterFailureStatus ?? options.initial)());
     }
   } catch (caught) {

@@ -1,0 +1,22 @@
+import { Equatable } from "../../../../state";
+
+export abstract class ShortCodeState extends Equatable {}
+export class ShortCodeInitState extends ShortCodeState {}
+export class ShortCodeLoadingState extends ShortCodeState {}
+/** `result`: the kind of the number, as the service names it ("sp", "dp", "tp"). */
+export class ShortCodeLoadedState extends ShortCodeState {
+  constructor(readonly result: string) {
+    super();
+  }
+  override get props() {
+    return [this.result];
+  }
+}
+export class ShortCodeErrorState extends ShortCodeState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}

@@ -8,6 +8,7 @@ export const SNACK_BAR_MS = 4000;
 interface Snack {
   id: number;
   message: string;
+  durationMs: number;
 }
 
 let queue: Snack[] = [];
@@ -19,9 +20,9 @@ function publish(next: Snack[]): void {
   for (const l of [...listeners]) l();
 }
 
-/** Queues a floating snack bar; they show one at a time, in order. */
-export function showSnackBar(message: string): void {
-  publish([...queue, { id: nextId++, message }]);
+/** Queues a floating snack bar; they show one at a time, in order, each for its duration. */
+export function showSnackBar(message: string, options?: { durationMs?: number }): void {
+  publish([...queue, { id: nextId++, message, durationMs: options?.durationMs ?? SNACK_BAR_MS }]);
 }
 
 /** Dismisses the snack bar on show; the next queued one follows. */
@@ -53,7 +54,7 @@ export function SnackBarHost(): React.JSX.Element {
     const id = current.id;
     const timer = setTimeout(() => {
       if (queue[0]?.id === id) hideCurrentSnackBar();
-    }, SNACK_BAR_MS);
+    }, current.durationMs);
     // Escape closes it, unless something nearer the focus (a dialog) used the key.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape" && !e.defaultPrevented && queue[0]?.id === id) hideCurrentSnackBar();

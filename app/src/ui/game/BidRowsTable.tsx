@@ -2,6 +2,24 @@ import { Trash2 } from "lucide-react";
 import type React from "react";
 import "./game.css";
 
+/** The delete button of cart row `index` ("Delete row 1" for the first). */
+export function DeleteRowButton(props: {
+  index: number;
+  onPress: (index: number) => void;
+  color?: string;
+}): React.JSX.Element {
+  return (
+    <button
+      type="button"
+      className="game-delete"
+      aria-label={`Delete row ${props.index + 1}`}
+      onClick={() => props.onPress(props.index)}
+    >
+      <Trash2 size={20} color={props.color ?? "currentColor"} aria-hidden />
+    </button>
+  );
+}
+
 export interface BidRow {
   readonly digit: string;
   readonly points: string;
@@ -39,14 +57,7 @@ export function BidRowsTable(props: {
               <td>{row.points}</td>
               <td style={statusColor ? { color: statusColor } : undefined}>{row.type}</td>
               <td>
-                <button
-                  type="button"
-                  className="game-delete"
-                  aria-label={`Delete row ${index + 1}`}
-                  onClick={() => onDelete(index)}
-                >
-                  <Trash2 size={20} color={deleteColor ?? "currentColor"} aria-hidden />
-                </button>
+                <DeleteRowButton index={index} color={deleteColor} onPress={onDelete} />
               </td>
             </tr>
           ))}

@@ -1,6 +1,6 @@
-import { Trash2 } from "lucide-react";
 import type React from "react";
 import { useHolder } from "../../../state";
+import { DeleteRowButton } from "../../../ui/game/BidRowsTable";
 import { BidBloc, DeleteBid } from "./BidBloc";
 import type { BidNowState } from "./BidState";
 import "./cart.css";
@@ -37,14 +37,11 @@ export function BidTable(props: { gameShortcode: string; cart: BidNowState }): R
                 <td>{entry.points}</td>
                 <td>{entry.type}</td>
                 <td>
-                  <button
-                    type="button"
-                    className="bid-table-delete"
-                    aria-label={`Delete row ${index + 1}`}
-                    onClick={() => bids.add(new DeleteBid(index))}
-                  >
-                    <Trash2 size={20} color="#f44336" aria-hidden />
-                  </button>
+                  <DeleteRowButton
+                    index={index}
+                    color="#f44336"
+                    onPress={(i) => bids.add(new DeleteBid(i))}
+                  />
                 </td>
               </tr>
             ))}

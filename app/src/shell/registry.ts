@@ -3,6 +3,19 @@ import { RegisterCubit } from "../features/account/RegisterCubit";
 import { SettingCubit } from "../features/account/SettingCubit";
 import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
 import { UserProfileRepository } from "../features/account/UserProfileRepository";
+import { BidBloc } from "../features/bidding/cart/BidBloc";
+import { GameRepository } from "../features/bidding/gameType/GameRepository";
+import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
+import { JodiCutBloc } from "../features/bidding/lookups/jodiCut/JodiCutBloc";
+import { PanaBloc } from "../features/bidding/lookups/pana/PanaBloc";
+import { PanaByAnkBloc } from "../features/bidding/lookups/panaByAnk/PanaByAnkBloc";
+import { PattiBloc } from "../features/bidding/lookups/patti/PattiBloc";
+import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBloc";
+import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
+import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
+import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
+import { BidRepository } from "../features/bidding/submission/BidRepository";
+import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import type { Repository } from "../service";
 import { entry, Registry } from "../state";
 import { AgentBloc } from "./AgentBloc";
@@ -19,6 +32,7 @@ export interface RegistryDeps {
 export function createRegistry(deps: RegistryDeps): Registry {
   return new Registry([
     entry(AgentBloc, () => new AgentBloc()),
+    entry(BidBloc, () => new BidBloc(new BidRepository(deps.repository, deps.store))),
     entry(LoginCubit, () => new LoginCubit(deps.repository)),
     entry(RegisterCubit, () => new RegisterCubit(deps.repository)),
     entry(SettingCubit, () => new SettingCubit(deps.repository)),
@@ -26,7 +40,17 @@ export function createRegistry(deps: RegistryDeps): Registry {
       UserProfileBlocBloc,
       () => new UserProfileBlocBloc(new UserProfileRepository(deps.repository, deps.store), deps.store),
     ),
+    entry(GameTypeBloc, () => new GameTypeBloc(new GameRepository(deps.repository, deps.store))),
     entry(ReferCubit, () => new ReferCubit()),
+    entry(SuggestionListBloc, () => new SuggestionListBloc(deps.repository, deps.store)),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
+    entry(JodiCutBloc, () => new JodiCutBloc(deps.repository, deps.store)),
+    entry(ShortCodeBloc, () => new ShortCodeBloc(deps.repository)),
+    entry(SuggestionBloc, () => new SuggestionBloc(deps.repository, deps.store)),
+    entry(PlaceBidBloc, () => new PlaceBidBloc(deps.repository, deps.store)),
+    entry(PattiBloc, () => new PattiBloc(deps.repository, deps.store)),
+    entry(PanaBloc, () => new PanaBloc(deps.repository, deps.store)),
+    entry(PattiDropBloc, () => new PattiDropBloc(deps.repository, deps.store)),
+    entry(PanaByAnkBloc, () => new PanaByAnkBloc(deps.repository, deps.store)),
   ]);
 }

@@ -4,6 +4,17 @@ import { LoginCubit } from "../features/account/LoginCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { SettingCubit } from "../features/account/SettingCubit";
 import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
+import { BidBloc } from "../features/bidding/cart/BidBloc";
+import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
+import { JodiCutBloc } from "../features/bidding/lookups/jodiCut/JodiCutBloc";
+import { PanaBloc } from "../features/bidding/lookups/pana/PanaBloc";
+import { PanaByAnkBloc } from "../features/bidding/lookups/panaByAnk/PanaByAnkBloc";
+import { PattiBloc } from "../features/bidding/lookups/patti/PattiBloc";
+import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBloc";
+import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
+import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
+import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
+import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import { captureLog } from "../service/log";
 import { renderApp } from "../test/harness";
 import { AgentBloc } from "./AgentBloc";
@@ -18,12 +29,23 @@ describe("registry", () => {
     const { app } = await renderApp();
     expect(app.registry.types).toEqual([
       AgentBloc,
+      BidBloc,
       LoginCubit,
       RegisterCubit,
       SettingCubit,
       UserProfileBlocBloc,
+      GameTypeBloc,
       ReferCubit,
+      SuggestionListBloc,
       BidSelectorBloc,
+      JodiCutBloc,
+      ShortCodeBloc,
+      SuggestionBloc,
+      PlaceBidBloc,
+      PattiBloc,
+      PanaBloc,
+      PattiDropBloc,
+      PanaByAnkBloc,
     ]);
     expect(app.registry.isCreated(AgentBloc)).toBe(false);
   });

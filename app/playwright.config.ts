@@ -1,32 +1,15 @@
-import { accessSync, constants, mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
-
-// Debian's Chromium, found through CHROME_PATH or on PATH; Playwright downloads no browser here.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  return undefined;
-}
-
-const port = Number(process.env.E2E_PORT ?? 8199);
-export const serviceUrl = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), "tarvelly-e2e-"));
+import { findChromium } from "../scripts/chromium.mjs";
+import { serviceUrl } from "./e2e/service";
 
 export default defineConfig({
   testDir: "e2e",
+  // Starts the sandbox on E2E_PORT and stops it after the last journey.
+  globalSetup: "./e2e/globalSetup.ts",
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? "list" : [["list"]],
+  reporter: "list",
   timeout: 30_000,
   use: {
     ...devices["Pixel 5"],
@@ -34,7 +17,8 @@ export default defineConfig({
     baseURL: serviceUrl,
     browserName: "chromium",
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Debian's Chromium, found through CHROME_PATH or on PATH; Playwright downloads no browser here.
+      executablePath: findChromium(),
       args: [
         "--disable-gpu",
         "--disable-quic",
@@ -46,20 +30,5 @@ export default defineConfig({
     },
     trace: "off",
     screenshot: "only-on-failure",
-  },
-  webServer: {
-    command: "npx tsx ../service/src/server.ts",
-    url: `${serviceUrl}//api/settings`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      SANDBOX_TEST_CONTROL: "1",
-      SANDBOX_CLOCK: "2026-12-20T10:00:00+05:30",
-    },
-    stdout: "ignore",
-    stderr: "pipe",
   },
 });

@@ -1,12 +1,12 @@
 // The benchmark: sizes of what the first screen loads, cold start in a throttled Chromium,
 // and the sandbox's bid throughput. It compares each figure with its budget and never fails.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { findChromium } from "./chromium.mjs";
+import { startSandbox } from "./sandbox.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "app", "dist");
@@ -45,46 +45,19 @@ for (const screen of ["SignUpScreen", "DashBoardScreen"]) {
   if (files.length) row(`${screen} chunk (gzip)`, kb(bytes), "", undefined);
 }
 
-async function waitFor(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
 // Cold start: a fresh profile, 4× CPU throttling, from navigation to the first usable control.
 const chromium = findChromium();
 if (!chromium) {
   row("cold start", "skipped: no Chromium (set CHROME_PATH)", "", undefined);
 } else {
-  const port = 8299;
-  const dataDir = mkdtempSync(join(tmpdir(), "tarvelly-bench-"));
-  const server = spawn("npx", ["tsx", "service/src/server.ts"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      SANDBOX_TEST_CONTROL: "1",
-    },
-    stdio: "ignore",
-  });
-  const base = `http://127.0.0.1:${port}`;
-  try {
-    if (await waitFor(`${base}//api/settings`)) {
+  const sandbox = await startSandbox().catch(() => undefined);
+  if (sandbox) {
+    try {
+      const base = sandbox.baseUrl;
       const { chromium: pw } = await import("playwright-core");
-      const reset = await fetch(`${base}/__test/reset`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          users: [{ name: "Bench", phone: "9000000099", password: "bench123", balance: 100 }],
-        }),
-      }).then((r) => r.json());
+      const reset = await sandbox.reset({
+        users: [{ name: "Bench", phone: "9000000099", password: "bench123", balance: 100 }],
+      });
       const user = reset.result.users[0];
       const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
       const browser = await pw.launch({ executablePath: chromium, args: [...args, "--disable-gpu"] });
@@ -114,48 +87,42 @@ if (!chromium) {
         (page) => page.getByRole("button", { name: "Wallet balance 100" }).waitFor(),
       );
       await browser.close();
-    } else {
-      row("cold start", "skipped: the sandbox did not start", "", undefined);
+    } finally {
+      await sandbox.stop();
     }
-  } finally {
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+  } else {
+    row("cold start", "skipped: the sandbox did not start", "", undefined);
   }
 }
 
 // The sandbox's bids, measured by its own script.
-const bidBench = join(root, "service", "bench", "bids.ts");
-if (existsSync(bidBench)) {
-  const result = spawnSync("npx", ["tsx", bidBench, "--json"], {
-    cwd: root,
-    encoding: "utf8",
-    timeout: 120_000,
-  });
-  const line = (result.stdout ?? "")
-    .trim()
-    .split("\n")
-    .filter((l) => l.startsWith("{"))
-    .pop();
-  if (line) {
-    const figures = JSON.parse(line);
-    row(
-      "sandbox bids per second (64 connections)",
-      String(figures.bidsPerSecond),
-      "500",
-      figures.bidsPerSecond >= 500,
-    );
-    row(
-      "sandbox bid latency p50 / p99",
-      `${figures.latencyP50Ms} / ${figures.latencyP99Ms} ms`,
-      "p99 ≤ 250 ms",
-      figures.latencyP99Ms <= 250,
-    );
-    row("sandbox bid errors", String(figures.errors), "0", figures.errors === 0);
-  } else {
-    row("sandbox bids", "failed to run", "", undefined);
-  }
+const bids = spawnSync(process.execPath, ["--import", "tsx", "bench/bids.ts", "--json"], {
+  cwd: join(root, "service"),
+  encoding: "utf8",
+  timeout: 120_000,
+});
+const bidLine = (bids.stdout ?? "")
+  .trim()
+  .split("\n")
+  .filter((l) => l.startsWith("{"))
+  .pop();
+if (bidLine) {
+  const figures = JSON.parse(bidLine);
+  row(
+    "sandbox bids per second (64 connections)",
+    String(figures.bidsPerSecond),
+    "500",
+    figures.bidsPerSecond >= 500,
+  );
+  row(
+    "sandbox bid latency p50 / p99",
+    `${figures.latencyP50Ms} / ${figures.latencyP99Ms} ms`,
+    "p99 ≤ 250 ms",
+    figures.latencyP99Ms <= 250,
+  );
+  row("sandbox bid errors", String(figures.errors), "0", figures.errors === 0);
 } else {
-  row("sandbox bids", "not measured yet", "", undefined);
+  row("sandbox bids", "failed to run", "", undefined);
 }
 
 const width = (key) => Math.max(key.length, ...rows.map((r) => String(r[key]).length));

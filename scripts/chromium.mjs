@@ -1,8 +1,10 @@
-// Finds a Chromium for the browser tests and the benchmark: CHROME_PATH, then PATH.
-// On a Debian machine run as root it installs Debian's chromium when none is there.
+// Finds a Chromium for CI, the browser tests and the benchmark: CHROME_PATH, then PATH. Asked to install,
+// on a Debian machine run as root, it installs Debian's chromium when none is there.
+// `node scripts/chromium.mjs [--install]` prints the path alone on stdout (progress goes to stderr).
 import { execSync } from "node:child_process";
 import { accessSync, constants, existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
+import { pathToFileURL } from "node:url";
 
 const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -26,9 +28,9 @@ export function findChromium({ install = false } = {}) {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (install && isRoot && existsSync("/etc/debian_version")) {
-    console.log("Installing Debian's chromium for the browser tests…");
+    console.error("Installing Debian's chromium for the browser tests…");
     execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
-      stdio: "inherit",
+      stdio: ["ignore", 2, 2],
       shell: "/bin/bash",
     });
     return onPath();
@@ -36,7 +38,7 @@ export function findChromium({ install = false } = {}) {
   return undefined;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const path = findChromium({ install: process.argv.includes("--install") });
   if (!path) {
     console.error("No Chromium found: install one or set CHROME_PATH.");

@@ -1,4 +1,4 @@
-// Every check of the project, in order: types, lint, unit and component tests,
+// Every check of the project, in order: types, lint, import rules, unit and component tests,
 // service tests, then the browser journeys against a freshly built client.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -72,6 +72,7 @@ function vitest(title, workspace) {
 must("type-check app", ...npx(["tsc", "--noEmit", "-p", "app/tsconfig.json"]));
 must("type-check service", ...npx(["tsc", "--noEmit", "-p", "service/tsconfig.json"]));
 must("lint", ...npx(["biome", "check", "."]));
+must("import rules", "npm", ["run", "--silent", "deps"]);
 vitest("app unit and component tests", "app");
 vitest("service tests", "service");
 must("build client", "npm", ["run", "build"]);

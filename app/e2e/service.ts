@@ -1,5 +1,11 @@
 import type { APIRequestContext } from "@playwright/test";
 
+/** E2E_PORT chooses the sandbox's port, so that several checkouts can run their journeys at once. */
+export const journeyPort = Number(process.env.E2E_PORT ?? 8199);
+export const serviceUrl = `http://127.0.0.1:${journeyPort}`;
+/** A Sunday morning in Kolkata, before the first draw of the day. */
+export const journeyClock = "2026-12-20T10:00:00+05:30";
+
 export interface SeededUser {
   name: string;
   phone: string;

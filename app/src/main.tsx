@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { config } from "./config";
+import { configureLog } from "./log/debugLog";
 import { createPlatform } from "./platform";
-import { configureLog } from "./service/log";
 import { MyApp } from "./shell/MyApp";
 import { startUp } from "./shell/startUp";
 import "./ui/fonts";

@@ -1,37 +1,25 @@
 // Bid throughput of the sandbox: a real server process on a loopback port and a fresh data
-// directory, one player with a large balance, 64 connections posting valid "api/bid" for ~10 s.
+// folder, one player with a large balance, 64 connections posting valid "api/bid" for ~10 s.
 // `npx tsx service/bench/bids.ts --json` prints one JSON line.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-import { startServerProcess } from "../src/serverProcess.ts";
+import { startSandbox } from "../../scripts/sandbox.mjs";
 
-export interface BidBenchResult {
+interface BidBenchResult {
   bidsPerSecond: number;
   latencyP50Ms: number;
   latencyP99Ms: number;
   errors: number;
 }
 
-export async function runBidBench({ durationSeconds = 10, connections = 64 } = {}): Promise<BidBenchResult> {
-  const dataDir = mkdtempSync(join(tmpdir(), "sandbox-bench-"));
-  const { child, base } = await startServerProcess({
-    DATA_DIR: dataDir,
-    SANDBOX_CLOCK: "2026-12-21T08:00:00+05:30",
-    SANDBOX_TEST_CONTROL: "1",
-  });
+async function runBidBench({ durationSeconds = 10, connections = 64 } = {}): Promise<BidBenchResult> {
+  const sandbox = await startSandbox({ env: { SANDBOX_CLOCK: "2026-12-21T08:00:00+05:30" } });
   try {
-    const reset = await fetch(`${base}/__test/reset`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        users: [{ name: "Bench", phone: "9000000099", password: "bench-password", balance: 1_000_000_000 }],
-      }),
+    const reset = await sandbox.reset({
+      users: [{ name: "Bench", phone: "9000000099", password: "bench-password", balance: 1_000_000_000 }],
     });
-    const { id, token } = ((await reset.json()) as { result: { users: { id: string; token: string }[] } })
-      .result.users[0];
+    const { id, token } = reset.result.users[0];
     const body = new URLSearchParams({
       userid: id,
       points: "10",
@@ -42,7 +30,7 @@ export async function runBidBench({ durationSeconds = 10, connections = 64 } = {
       pana: "",
     }).toString();
     const result = await autocannon({
-      url: `${base}//api/bid`,
+      url: `${sandbox.baseUrl}//api/bid`,
       connections,
       duration: durationSeconds,
       method: "POST",
@@ -56,10 +44,7 @@ export async function runBidBench({ durationSeconds = 10, connections = 64 } = {
       errors: result.errors + result.timeouts + result.non2xx,
     };
   } finally {
-    const exited = new Promise((r) => child.once("exit", r));
-    child.kill("SIGTERM");
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    await sandbox.stop();
   }
 }
 

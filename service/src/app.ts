@@ -1,17 +1,16 @@
 import { existsSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join, resolve } from "node:path";
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
-import type { Settings } from "./config.ts";
+import { z } from "zod";
+import { type Settings, serviceDir } from "./config.ts";
+import { type Ctx, createContext } from "./context.ts";
 import { type Db, openDatabase } from "./db/database.ts";
-import { createStore } from "./db/index.ts";
-import { isSeeded, seed } from "./db/seed.ts";
-import { Clock, wallDateTimeText } from "./domain/time.ts";
-import { type Ctx, HttpRefusal, refusal } from "./http.ts";
+import { Refused } from "./domain/refused.ts";
+import { HttpRefusal, refusal } from "./http.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { bidRoutes } from "./routes/bids.ts";
 import { contentRoutes } from "./routes/content.ts";
@@ -22,8 +21,6 @@ import { recordRoutes } from "./routes/records.ts";
 import { settingsRoutes } from "./routes/settings.ts";
 import { testControlRoutes } from "./routes/testControl.ts";
 import { walletRoutes } from "./routes/wallet.ts";
-
-export const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface AppOptions {
   settings: Settings;
@@ -61,9 +58,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     typeof options.database === "object"
       ? options.database
       : openDatabase(options.database ?? join(settings.dataDir, "sandbox.db"));
-  const clock = new Clock(settings.clock);
-  if (!isSeeded(db)) seed(db, wallDateTimeText(clock.now(), settings.timeZone));
-  const ctx: Ctx = { settings, store: createStore(db), clock };
+  const ctx = createContext(settings, db);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -79,7 +74,20 @@ export async function buildApp(options: AppOptions): Promise<App> {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
   });
 
+  // Every answer that has a schema is checked against it before it is sent, so the sandbox cannot answer a
+  // shape that the client's models (and the contract test) would refuse; a mismatch is a 500.
+  app.setSerializerCompiler(({ schema }) => {
+    const answer = schema as z.ZodType;
+    return (data) => {
+      const checked = answer.safeParse(data);
+      if (!checked.success) throw new Error(`Answer out of shape: ${z.prettifyError(checked.error)}`);
+      return JSON.stringify(data);
+    };
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // A refusal the player can act on is a 200 answer whose message the client shows.
+    if (error instanceof Refused) return reply.code(200).send(refusal(error.message));
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     const code = error.statusCode;
     if (code !== undefined && code >= 400 && code < 500)

@@ -1,93 +1,18 @@
 // Operator commands against the sandbox database: npm run operator -- <command> …
 import { join } from "node:path";
-import { serviceDir } from "./app.ts";
-import { loadSettings } from "./config.ts";
+import { loadSettings, serviceDir } from "./config.ts";
+import { createContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
-import { createStore } from "./db/index.ts";
-import { isSeeded, seed } from "./db/seed.ts";
-import { drawPana } from "./domain/draw.ts";
-import { Clock, parseDayMonthYear, wallDateTimeText } from "./domain/time.ts";
-import type { Ctx } from "./http.ts";
-import { addNotification, decideWithdrawal, declareResult, OperatorError } from "./operator.ts";
+import { Refused } from "./domain/refused.ts";
+import { runCommand } from "./operator.ts";
 
-const usage = `Operator commands (npm run operator -- <command>):
-  declare <market> <open|close> <pana> [--date dd-MM-yyyy]   declare a result and settle its bids
-  draw <market> <open|close> [--date dd-MM-yyyy]             declare a random draw (3 cards of 40)
-  pay <withdrawal id>                                        mark a pending withdrawal paid
-  reject <withdrawal id>                                     reject a pending withdrawal and refund it
-  withdrawals                                                list pending withdrawals
-  notify <title> <text> [--user <phone or id>]               add a notification (everyone by default)
-  markets                                                    list markets with ids
-<market> is an id or a name (quote names with spaces).`;
-
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i === -1) return undefined;
-  const value = args[i + 1];
-  if (value === undefined) throw new OperatorError(`${name} needs a value`);
-  args.splice(i, 2);
-  return value;
-}
-
-export function runCommand(ctx: Ctx, argv: string[]): string {
-  const args = [...argv];
-  const dateText = option(args, "--date");
-  const user = option(args, "--user");
-  const gameDate = dateText === undefined ? undefined : (parseDayMonthYear(dateText) ?? undefined);
-  if (dateText !== undefined && gameDate === undefined) throw new OperatorError("--date must be dd-MM-yyyy");
-  const [command, ...rest] = args;
-  const id = (text: string | undefined) => {
-    if (!text || !/^\d+$/.test(text)) throw new OperatorError("Give the withdrawal id (a number)");
-    return Number(text);
-  };
-  switch (command) {
-    case "declare":
-    case "draw": {
-      const [market, session, given] = rest;
-      if (!market || !session) throw new OperatorError(usage);
-      const pana = command === "draw" ? drawPana() : given;
-      if (!pana) throw new OperatorError("Give the pana");
-      const s = declareResult(ctx, { market, session, pana, gameDate });
-      return `${s.market} ${s.gameDate}: ${s.result}; ${s.won} won (${s.credited} points credited), ${s.lost} lost, ${s.pending} still pending`;
-    }
-    case "pay":
-    case "reject": {
-      const d = decideWithdrawal(ctx, id(rest[0]), command);
-      return `Withdrawal ${d.id} of ${d.amount} points ${command === "pay" ? "paid" : "rejected and refunded"}`;
-    }
-    case "withdrawals": {
-      const rows = ctx.store.wallet.pendingWithdrawals();
-      if (rows.length === 0) return "No pending withdrawals";
-      return rows
-        .map((w) => `#${w.id}  user ${w.user_id}  ${w.amount} points  ${w.method}  ${w.dt}`)
-        .join("\n");
-    }
-    case "notify": {
-      const [title, text] = rest;
-      if (title === undefined || text === undefined) throw new OperatorError("Give a title and a text");
-      return `Notification ${addNotification(ctx, title, text, user)} added`;
-    }
-    case "markets":
-      return ctx.store.markets
-        .all()
-        .map((m) => `${m.id}  ${m.name}  open ${m.open_draw}  close ${m.close_draw}`)
-        .join("\n");
-    default:
-      throw new OperatorError(usage);
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const settings = loadSettings(process.env, serviceDir);
-  const db = openDatabase(join(settings.dataDir, "sandbox.db"));
-  const clock = new Clock(settings.clock);
-  if (!isSeeded(db)) seed(db, wallDateTimeText(clock.now(), settings.timeZone));
-  try {
-    console.log(runCommand({ settings, store: createStore(db), clock }, process.argv.slice(2)));
-  } catch (error) {
-    console.error(error instanceof OperatorError ? error.message : error);
-    process.exitCode = 1;
-  } finally {
-    db.close();
-  }
+const settings = loadSettings(process.env, serviceDir);
+const db = openDatabase(join(settings.dataDir, "sandbox.db"));
+try {
+  console.log(runCommand(createContext(settings, db), process.argv.slice(2)));
+} catch (error) {
+  console.error(error instanceof Refused ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  db.close();
 }

@@ -1,14 +1,12 @@
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { RateKey } from "./domain/games.ts";
 
-export interface Rates {
-  single: number;
-  jodi: number;
-  single_pana: number;
-  double_pana: number;
-  triple_pana: number;
-  half_sangam: number;
-  full_sangam: number;
-}
+/** The service/ folder: DATA_DIR and the built client are found from it. */
+export const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** What a win pays per point staked, by the rate of the bet's kind. */
+export type Rates = Record<RateKey, number>;
 
 export interface Settings {
   port: number;
@@ -96,7 +94,7 @@ export function loadSettings(env: Env = process.env, serviceDir = process.cwd())
   };
 }
 
-/** Settings for tests and tools: defaults, with a fixed clock and no disk paths implied. */
+/** The defaults with the request log off and the test control route on; tests give their own clock and data folder. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return { ...loadSettings({}), logRequests: false, testControl: true, ...overrides };
 }

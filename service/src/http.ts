@@ -1,14 +1,5 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Settings } from "./config.ts";
-import type { Store } from "./db/index.ts";
-import { type Clock, wallDateTimeText, wallTime } from "./domain/time.ts";
-
-/** What every route needs: settings, storage and the market clock. */
-export interface Ctx {
-  settings: Settings;
-  store: Store;
-  clock: Clock;
-}
+import type { FastifyRequest } from "fastify";
+import type { Ctx } from "./context.ts";
 
 export interface Envelope {
   status: boolean;
@@ -26,23 +17,22 @@ export function refusal(message: string, rest: Record<string, unknown> = {}): En
   return { status: false, error: 1, success: 0, message, ...rest };
 }
 
-/** A request that is answered with an envelope and a status other than 200. */
+/** A request that is answered with the refusal envelope and a status other than 200. */
 export class HttpRefusal extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    readonly rest: Record<string, unknown> = {},
   ) {
     super(message);
   }
 
   get body(): Envelope {
-    return refusal(this.message, this.rest);
+    return refusal(this.message);
   }
 }
 
 export const badRequest = (message: string) => new HttpRefusal(400, message);
-export const unauthorised = () => new HttpRefusal(401, "Unauthorised: please sign in again");
+const unauthorised = () => new HttpRefusal(401, "Unauthorised: please sign in again");
 
 export type Fields = Record<string, string>;
 
@@ -99,25 +89,11 @@ export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields)
   return userId;
 }
 
-export interface Stamp {
-  day: string;
-  dt: string;
-}
-
-export function stamp(ctx: Ctx): Stamp {
-  const now = ctx.clock.now();
-  return { day: wallTime(now, ctx.settings.timeZone).date, dt: wallDateTimeText(now, ctx.settings.timeZone) };
-}
-
 /** The origin for full addresses in answers: the PUBLIC_URL setting, else the request's own. */
 export function origin(request: FastifyRequest, ctx: Ctx): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
   const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : "localhost";
   return `${request.protocol}://${host}`;
-}
-
-export function send(reply: FastifyReply, error: HttpRefusal) {
-  return reply.code(error.statusCode).send(error.body);
 }
 
 /** A required field taken as sent (passwords are not trimmed); absent or over max is malformed. */

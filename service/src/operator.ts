@@ -1,151 +1,75 @@
-import type { Rates } from "./config.ts";
-import { type Bet, type BetKind, rateKeyOf, resultText, type Session, settleBet } from "./domain/bets.ts";
-import { isPana } from "./domain/panas.ts";
-import { type Ctx, stamp } from "./http.ts";
-import { currentState } from "./routes/markets.ts";
+// The operator's commands, as words in and one text out: npm run operator -- <command> …
+import type { Ctx } from "./context.ts";
+import { drawPana } from "./domain/draw.ts";
+import { addNotification } from "./domain/notifications.ts";
+import { Refused } from "./domain/refused.ts";
+import { declareResult } from "./domain/settlement.ts";
+import { parseDayMonthYear } from "./domain/time.ts";
+import { decideWithdrawal } from "./domain/wallet.ts";
 
-/** A refused operator command; its message is for the operator. */
-export class OperatorError extends Error {}
+const usage = `Operator commands (npm run operator -- <command>):
+  declare <market> <open|close> <pana> [--date dd-MM-yyyy]   declare a result and settle its bids
+  draw <market> <open|close> [--date dd-MM-yyyy]             declare a random draw (3 cards of 40)
+  pay <withdrawal id>                                        mark a pending withdrawal paid
+  reject <withdrawal id>                                     reject a pending withdrawal and refund it
+  withdrawals                                                list pending withdrawals
+  notify <title> <text> [--user <phone or id>]               add a notification (everyone by default)
+  markets                                                    list markets with ids
+<market> is an id or a name (quote names with spaces).`;
 
-export interface Settlement {
-  market: string;
-  gameDate: string;
-  result: string;
-  won: number;
-  lost: number;
-  pending: number;
-  credited: number;
+function option(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  if (i === -1) return undefined;
+  const value = args[i + 1];
+  if (value === undefined) throw new Refused(`${name} needs a value`);
+  args.splice(i, 2);
+  return value;
 }
 
-/** A win credits stake × rate (the rate includes the stake), rounded down to whole points. */
-export function winAmount(points: number, bet: Bet, rates: Rates): number {
-  return Math.floor(points * rates[rateKeyOf(bet)] + 1e-9);
-}
-
-/**
- * Declares one draw of a market day and settles every bid it decides, in one transaction:
- * winners are credited at the rates with a ledger row and a notification.
- */
-export function declareResult(
-  ctx: Ctx,
-  input: { market: string; session: string; pana: string; gameDate?: string },
-): Settlement {
-  const { store, settings } = ctx;
-  const market = store.markets.lookup(input.market);
-  if (!market) throw new OperatorError(`No market ${input.market}`);
-  if (input.session !== "open" && input.session !== "close")
-    throw new OperatorError("Session must be open or close");
-  if (!isPana(input.pana)) throw new OperatorError(`${input.pana} is not a pana`);
-  const gameDate = input.gameDate ?? currentState(ctx, market).gameDate;
-  const when = stamp(ctx);
-  return store.db.transaction(() => {
-    const before = store.markets.result(market.id, gameDate);
-    if (input.session === "open") {
-      if (before.openPana)
-        throw new OperatorError(`The open result of ${market.name} on ${gameDate} is already declared`);
-      store.markets.setOpen(market.id, gameDate, input.pana);
-    } else {
-      if (!before.openPana)
-        throw new OperatorError(`Declare the open result of ${market.name} on ${gameDate} first`);
-      if (before.closePana)
-        throw new OperatorError(`The close result of ${market.name} on ${gameDate} is already declared`);
-      store.markets.setClose(market.id, gameDate, input.pana);
+export function runCommand(ctx: Ctx, argv: string[]): string {
+  const args = [...argv];
+  const dateText = option(args, "--date");
+  const user = option(args, "--user");
+  const gameDate = dateText === undefined ? undefined : (parseDayMonthYear(dateText) ?? undefined);
+  if (dateText !== undefined && gameDate === undefined) throw new Refused("--date must be dd-MM-yyyy");
+  const [command, ...rest] = args;
+  const id = (text: string | undefined) => {
+    if (!text || !/^\d+$/.test(text)) throw new Refused("Give the withdrawal id (a number)");
+    return Number(text);
+  };
+  switch (command) {
+    case "declare":
+    case "draw": {
+      const [market, session, given] = rest;
+      if (!market || !session) throw new Refused(usage);
+      const pana = command === "draw" ? drawPana() : given;
+      if (!pana) throw new Refused("Give the pana");
+      const s = declareResult(ctx, { market, session, pana, gameDate });
+      return `${s.market} ${s.gameDate}: ${s.result}; ${s.won} won (${s.credited} points credited), ${s.lost} lost, ${s.pending} still pending`;
     }
-    const result = store.markets.result(market.id, gameDate);
-    const summary: Settlement = {
-      market: market.name,
-      gameDate,
-      result: resultText(result),
-      won: 0,
-      lost: 0,
-      pending: 0,
-      credited: 0,
-    };
-    for (const row of store.bids.pending(market.id, gameDate)) {
-      const bet: Bet = {
-        kind: row.kind as BetKind,
-        session: row.session as Session,
-        digit: row.bet_digit,
-        pana: row.bet_pana,
-      };
-      const outcome = settleBet(bet, result);
-      if (outcome === "pending") {
-        summary.pending++;
-        continue;
-      }
-      if (outcome === "lost") {
-        store.bids.markSettled(row.id, "lost", 0);
-        summary.lost++;
-        continue;
-      }
-      const amount = winAmount(row.points, bet, settings.rates);
-      store.bids.markSettled(row.id, "won", amount);
-      store.wallet.apply(
-        row.user_id,
-        { type: "win", amount, message: `Win on ${market.name}`, bidId: row.id },
-        when,
-      );
-      store.content.notify(
-        row.user_id,
-        "You won!",
-        `You won ${amount} points on ${market.name} (${summary.result}).`,
-        when.dt,
-      );
-      summary.won++;
-      summary.credited += amount;
+    case "pay":
+    case "reject": {
+      const d = decideWithdrawal(ctx, id(rest[0]), command);
+      return `Withdrawal ${d.id} of ${d.amount} points ${command === "pay" ? "paid" : "rejected and refunded"}`;
     }
-    return summary;
-  })();
-}
-
-export function decideWithdrawal(ctx: Ctx, id: number, decision: "pay" | "reject") {
-  const { store } = ctx;
-  const when = stamp(ctx);
-  return store.db.transaction(() => {
-    const w = store.wallet.withdrawal(id);
-    if (!w) throw new OperatorError(`No withdrawal ${id}`);
-    if (!store.wallet.decideWithdrawal(id, decision === "pay" ? 1 : -1, when)) {
-      throw new OperatorError(`Withdrawal ${id} is already ${w.status === 1 ? "paid" : "rejected"}`);
+    case "withdrawals": {
+      const rows = ctx.store.wallet.pendingWithdrawals();
+      if (rows.length === 0) return "No pending withdrawals";
+      return rows
+        .map((w) => `#${w.id}  user ${w.user_id}  ${w.amount} points  ${w.method}  ${w.dt}`)
+        .join("\n");
     }
-    if (decision === "reject") {
-      store.wallet.apply(
-        w.user_id,
-        {
-          type: "refund",
-          amount: w.amount,
-          message: `Withdrawal ${id} rejected: refunded`,
-          withdrawalId: id,
-        },
-        when,
-      );
-      store.content.notify(
-        w.user_id,
-        "Withdrawal rejected",
-        `Your withdrawal of ${w.amount} points was rejected and refunded.`,
-        when.dt,
-      );
-    } else {
-      store.content.notify(
-        w.user_id,
-        "Withdrawal paid",
-        `Your withdrawal of ${w.amount} points was paid.`,
-        when.dt,
-      );
+    case "notify": {
+      const [title, text] = rest;
+      if (title === undefined || text === undefined) throw new Refused("Give a title and a text");
+      return `Notification ${addNotification(ctx, title, text, user)} added`;
     }
-    return { id, userId: w.user_id, amount: w.amount, decision };
-  })();
-}
-
-/** A notification for everyone, or for one player by id or phone. */
-export function addNotification(ctx: Ctx, title: string, message: string, user?: string): number {
-  const { store } = ctx;
-  if (title.trim() === "" || message.trim() === "")
-    throw new OperatorError("A notification needs a title and a text");
-  let userId: number | null = null;
-  if (user !== undefined) {
-    const found = /^[0-9]{10}$/.test(user) ? store.users.findByPhone(user) : store.users.find(Number(user));
-    if (!found) throw new OperatorError(`No player ${user}`);
-    userId = found.id;
+    case "markets":
+      return ctx.store.markets
+        .all()
+        .map((m) => `${m.id}  ${m.name}  open ${m.open_draw}  close ${m.close_draw}`)
+        .join("\n");
+    default:
+      throw new Refused(usage);
   }
-  return store.content.notify(userId, title.trim(), message.trim(), stamp(ctx).dt);
 }

@@ -1,5 +1,5 @@
-import { buildApp, requestLogger, serviceDir } from "./app.ts";
-import { loadSettings } from "./config.ts";
+import { buildApp, requestLogger } from "./app.ts";
+import { loadSettings, serviceDir } from "./config.ts";
 
 const settings = loadSettings(process.env, serviceDir);
 const app = await buildApp({ settings, logger: settings.logRequests ? requestLogger : false });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
-import { declareResult } from "../src/operator.ts";
+import { declareResult } from "../src/domain/settlement.ts";
+import * as s from "../src/schemas/answers.ts";
 import { bid, get, makeApp, post, register } from "./helpers.ts";
-import * as s from "./schemas.ts";
 
 const png = Buffer.from(
   "89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082",
@@ -43,12 +43,12 @@ describe("every endpoint answers in the shape the client's models read", () => {
       ["gameTypes", s.gameTypesAnswer, () => post(app, "//api/gameTypes", token, { userid })],
       [
         "suggestpanas sp",
-        s.panaAnswer,
+        s.suggestPanasAnswer,
         () => post(app, "//api/suggestpanas", token, { userid, type: "tp", q: "" }),
       ],
       [
         "suggestpanas fsd",
-        s.suggestionAnswer,
+        s.suggestPanasAnswer,
         () => post(app, "//api/suggestpanas", token, { userid, type: "fsd", q: "123" }),
       ],
       [
@@ -110,7 +110,7 @@ describe("every endpoint answers in the shape the client's models read", () => {
       ],
       [
         "withdraw",
-        s.anyResult,
+        s.withdrawAnswer,
         () => post(app, "//api/withdraw", token, { userid, amount: "100", to_ac: "bank" }),
       ],
       ["winningRates", s.ratesAnswer, () => post(app, "//api/winningRates", token, { userid })],
@@ -260,5 +260,26 @@ describe("values the client's screens compare", () => {
     ];
     for (const path of paths) expect((await get(app, path)).statusCode, path).toBe(200);
     expect((await get(app, `//${settings.result.qr_image}`)).headers["content-type"]).toMatch(/^image\//);
+  });
+});
+
+describe("the answers' schemas guard what is sent", () => {
+  const head = { status: true, error: 0, success: 1, message: "Done" };
+  it.each([
+    ["a key the model does not know", s.plainAnswer, { ...head, extra: "1" }],
+    ["a number where the model reads a text", s.bidAnswer, { ...head, result: { balance: 90 } }],
+    ["a missing key", s.withdrawAnswer, { ...head, result: {} }],
+    ["a value the screens do not compare", s.checkPanasAnswer, { ...head, result: "xp" }],
+  ] as [string, z.ZodType, object][])("answers 500 instead of %s", async (_label, schema, wrong) => {
+    const app = await makeApp();
+    app.post("/api/shape", { schema: { response: { 200: schema } } }, async () => wrong);
+    const res = await post(app, "/api/shape", undefined, {});
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({
+      status: false,
+      error: 1,
+      success: 0,
+      message: "Something went wrong, please try again",
+    });
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
   type Bet,
-  type DrawResult,
+  type DeclaredResult,
   needsOpenSession,
   parseBet,
-  rateKeyOf,
   resultText,
   settleBet,
 } from "../src/domain/bets.ts";
+import { rateKeyOf } from "../src/domain/games.ts";
 
 const form = (mtype: string, digit: string, type = "open", pana = "") => ({ mtype, type, digit, pana });
 
@@ -100,7 +100,7 @@ describe("game facts", () => {
     ["fsd", true, "full_sangam"],
   ] as const)("%s: needs open session %s, rate %s", (kind, open, rate) => {
     expect(needsOpenSession(kind)).toBe(open);
-    expect(rateKeyOf({ kind, session: "open", digit: "", pana: "" })).toBe(rate);
+    expect(rateKeyOf(kind)).toBe(rate);
   });
 });
 
@@ -112,7 +112,7 @@ const bet = (kind: Bet["kind"], session: Bet["session"], digit: string, pana = "
 });
 
 describe("settlement on 123-67-124", () => {
-  const result: DrawResult = { openPana: "123", closePana: "124" };
+  const result: DeclaredResult = { openPana: "123", closePana: "124" };
   it.each([
     ["open ank 6", bet("sd", "open", "6"), "won"],
     ["open ank 1", bet("sd", "open", "1"), "lost"],
@@ -135,7 +135,7 @@ describe("settlement on 123-67-124", () => {
 });
 
 describe("settlement before the needed draw", () => {
-  const openOnly: DrawResult = { openPana: "123" };
+  const openOnly: DeclaredResult = { openPana: "123" };
   it.each([
     ["open ank after the open draw", bet("sd", "open", "6"), openOnly, "won"],
     ["close ank after the open draw", bet("sd", "close", "7"), openOnly, "pending"],

@@ -1,15 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  ALL_PANAS,
-  ankOf,
-  chartPosition,
-  isPana,
-  PANA_KINDS,
-  panaKind,
-  panasByAnk,
-  panasOfKind,
-} from "../src/domain/panas.ts";
+import { ALL_PANAS, ankOf, isPana, PANA_KINDS, panaKind, panasByAnk } from "../src/domain/panas.ts";
 
 // Rows copied from the published chart, to check the derivation against it.
 const CHART_ROWS: Record<number, { sp: string; dp: string; tp: string }> = {
@@ -41,11 +32,10 @@ describe("pana chart", () => {
     expect(new Set(ALL_PANAS).size).toBe(220);
     expect([...ALL_PANAS].sort()).toEqual(ALL_PANAS);
     expect(ALL_PANAS.slice(0, 4)).toEqual(["000", "100", "110", "111"]);
-    expect(panasOfKind("sp")).toHaveLength(120);
-    expect(panasOfKind("dp")).toHaveLength(90);
-    expect(panasOfKind("tp")).toHaveLength(10);
-    expect(chartPosition("000")).toBe(0);
-    expect(chartPosition("001")).toBe(-1);
+    const ofKind = (kind: string) => ALL_PANAS.filter((p) => panaKind(p) === kind);
+    expect(ofKind("sp")).toHaveLength(120);
+    expect(ofKind("dp")).toHaveLength(90);
+    expect(ofKind("tp")).toHaveLength(10);
   });
 
   it("gives every ank 12 SP, 9 DP and 1 TP", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { App } from "../src/app.ts";
-import { declareResult } from "../src/operator.ts";
+import { declareResult } from "../src/domain/settlement.ts";
 import { bid, makeApp, type Player, post, register } from "./helpers.ts";
 
 async function bidOn(app: App, p: Player, day: string, count: number) {

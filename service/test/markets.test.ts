@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { declareResult } from "../src/operator.ts";
+import { declareResult } from "../src/domain/settlement.ts";
 import { makeApp, post, register } from "./helpers.ts";
 
 async function marketsAt(clock: string) {

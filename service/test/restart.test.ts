@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { startSandbox } from "../../scripts/sandbox.mjs";
 import { openDatabase } from "../src/db/database.ts";
-import { type ServerProcess, startServerProcess } from "../src/serverProcess.ts";
 import { MONDAY_MORNING, tempDir } from "./helpers.ts";
 
 interface Answer {
@@ -27,25 +27,23 @@ async function form(
   return (await res.json()) as Answer;
 }
 
-const killed = (child: ServerProcess["child"]) => new Promise((resolve) => child.once("exit", resolve));
-
 describe("restart after kill -9", () => {
   it("keeps every answered bid, and balance and ledger agree", { timeout: 60_000 }, async () => {
     const dataDir = tempDir();
-    const first = await startServerProcess({ DATA_DIR: dataDir, SANDBOX_CLOCK: MONDAY_MORNING }, 20_000);
-    const reg = await form(first.base, "//api/register", {
+    const first = await startSandbox({ dataDir, env: { SANDBOX_CLOCK: MONDAY_MORNING }, timeoutMs: 20_000 });
+    const reg = await form(first.baseUrl, "//api/register", {
       name: "K",
       phone: "9000000042",
       password: "secret1",
       referralby: "",
     });
     const { id, api_token: token } = reg.user_id!;
-    await form(first.base, "//api/addFunds", { userid: id, amount: "100000" }, token);
+    await form(first.baseUrl, "//api/addFunds", { userid: id, amount: "100000" }, token);
 
     const accepted: number[] = [];
     const inFlight = Array.from({ length: 400 }, (_, i) =>
       form(
-        first.base,
+        first.baseUrl,
         "//api/bid",
         {
           userid: id,
@@ -65,9 +63,8 @@ describe("restart after kill -9", () => {
     );
     // Let part of the load through, then kill the server mid-stream.
     while (accepted.length < 50) await new Promise((r) => setTimeout(r, 5));
-    const gone = killed(first.child);
     first.child.kill("SIGKILL");
-    await gone;
+    await first.stop();
     await Promise.all(inFlight);
     const answered = accepted.length;
 
@@ -88,21 +85,19 @@ describe("restart after kill -9", () => {
     expect(bids).toBeGreaterThanOrEqual(answered);
     expect(balance).toBe(100000 - 10 * bids);
 
-    const second = await startServerProcess({ DATA_DIR: dataDir, SANDBOX_CLOCK: MONDAY_MORNING }, 20_000);
+    const second = await startSandbox({ dataDir, env: { SANDBOX_CLOCK: MONDAY_MORNING }, timeoutMs: 20_000 });
     try {
-      const profile = await form(second.base, "/api/getprofile", { userid: id }, token);
+      const profile = await form(second.baseUrl, "/api/getprofile", { userid: id }, token);
       expect(profile.data!.balance).toBe(String(balance));
       const again = await form(
-        second.base,
+        second.baseUrl,
         "/api/bid",
         { userid: id, points: "10", market: "1", type: "close", mtype: "sd", digit: "1", pana: "" },
         token,
       );
       expect(again.status).toBe(true);
     } finally {
-      const stopped = killed(second.child);
-      second.child.kill("SIGTERM");
-      await stopped;
+      await second.stop();
     }
   });
 });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { runCommand } from "../src/cli.ts";
 import { defaultRates } from "../src/config.ts";
-import { addNotification, decideWithdrawal, declareResult, OperatorError } from "../src/operator.ts";
+import { addNotification } from "../src/domain/notifications.ts";
+import { Refused } from "../src/domain/refused.ts";
+import { declareResult } from "../src/domain/settlement.ts";
+import { decideWithdrawal } from "../src/domain/wallet.ts";
+import { runCommand } from "../src/operator.ts";
 import { balanceOf, bid, get, makeApp, post, register } from "./helpers.ts";
 
 // The settlement cases on the result 123-67-124: [game, session, digit, pana, wins, credit for 10 points]
@@ -75,9 +78,7 @@ describe("settlement by the operator's declare", () => {
     const p = await register(app, 10);
     await bid(app, p, { digit: "6" });
     declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
-    expect(() => declareResult(app.ctx, { market: "1", session: "open", pana: "456" })).toThrow(
-      OperatorError,
-    );
+    expect(() => declareResult(app.ctx, { market: "1", session: "open", pana: "456" })).toThrow(Refused);
     expect(balanceOf(app, p)).toBe(95);
   });
 

@@ -8,16 +8,16 @@ import {
   ErrorState as RegisterError,
   LoadedState as RegisterLoaded,
 } from "../features/account/RegisterState";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { SettingLoadedState, SettingLoadingState } from "../features/account/SettingState";
+import { createMemoryStore } from "../platform/testing";
+import { Repository } from "../service";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
   UserProfileFetchedState,
-} from "../features/account/UserProfileBlocBloc";
-import { UserProfileRepository } from "../features/account/UserProfileRepository";
-import { createMemoryStore } from "../platform";
-import { Repository } from "../service";
+} from "../session/profile/UserProfileBlocBloc";
+import { UserProfileRepository } from "../session/profile/UserProfileRepository";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { recordHolderErrors, type StateHolder } from "../state";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 

@@ -1,5 +1,5 @@
 import { config } from "../config";
-import { debugLog } from "../service/log";
+import { debugLog } from "../log/debugLog";
 
 export interface FirebaseOptions {
   apiKey: string;

@@ -1,4 +1,4 @@
-import { captureLog } from "../service/log";
+import { captureLog } from "../log/debugLog";
 import { FIREBASE_NOT_CONFIGURED, initializeFirebase } from "./firebase";
 import { initializePush, type OneSignalApi, PUSH_NOT_CONFIGURED } from "./push";
 
@@ -104,7 +104,6 @@ describe("push set-up", () => {
     expect(log.lines.slice(2)).toEqual([
       "Opted in: true",
       "Subscription ID: sub-9",
-      "Hey bro",
       'OneSignal user changed: {"onesignalId":"u1","externalId":null}',
       "Has permission false",
       "ON DID DISMISS IN APP MESSAGE m7",

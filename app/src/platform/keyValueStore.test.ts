@@ -1,4 +1,5 @@
-import { createMemoryStore, createPreferencesStore } from "./keyValueStore";
+import { createPreferencesStore } from "./keyValueStore";
+import { createMemoryStore } from "./testing";
 
 describe("preferences store in a browser", () => {
   beforeEach(() => localStorage.clear());

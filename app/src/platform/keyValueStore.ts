@@ -21,19 +21,3 @@ export function createPreferencesStore(): KeyValueStore {
     clear: () => Preferences.clear(),
   };
 }
-
-export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-    clear: async () => {
-      values.clear();
-    },
-  };
-}

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
-import { debugLog } from "../service/log";
+import { debugLog } from "../log/debugLog";
 
 // The parts of onesignal-cordova-plugin v5 that the set-up uses. The native project adds the
 // plugin; it is looked up at run time, so nothing of it is bundled for the browser.
@@ -96,7 +96,6 @@ export async function initializePush(options: PushOptions = {}): Promise<void> {
   oneSignal.User.pushSubscription.addEventListener("change", (event) => {
     debugLog("Opted in: ", event.current.optedIn);
     debugLog("Subscription ID: ", event.current.id);
-    debugLog("Hey bro");
   });
   oneSignal.User.addEventListener("change", (event) => {
     debugLog("OneSignal user changed: ", asJson(event.current));

@@ -1,17 +1,7 @@
 import { registerPlugin } from "@capacitor/core";
+import type { UpiChannelPlugin } from "./upiPlugin";
 
-/**
- * The payment channel ("upi/tez", method "launchUpi"). The add-funds screen treats exactly
- * UPI_SUCCESS as a completed payment and any other answer as a failed one; a rejected call
- * is its third outcome ("Something Went Wrong"). The phone's answer is only a hint:
- * the service must confirm the payment.
- */
-export const UPI_SUCCESS = "Success";
-export const UPI_FAILURE = "Failure";
-
-export interface UpiChannelPlugin {
-  launchUpi(options: { url: string }): Promise<{ result: string }>;
-}
+export { UPI_FAILURE, UPI_SUCCESS, type UpiChannelPlugin } from "./upiPlugin";
 
 export interface UpiChannel {
   launchUpi(url: string): Promise<string>;

@@ -1,6 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { config } from "../config";
-import { UPI_FAILURE, UPI_SUCCESS, type UpiChannelPlugin } from "./upiChannel";
+import { UPI_FAILURE, UPI_SUCCESS, type UpiChannelPlugin } from "./upiPlugin";
 
 export class UpiChannelError extends Error {
   constructor(message: string) {

@@ -1,6 +1,5 @@
 import { ApiFailure, apiFailureEquals, apiFailureToString, failureMessage } from "./ApiFailure";
-import { fold, left, right } from "./either";
-import { ClientException, PlatformException, SocketException, TimeoutException } from "./exceptions";
+import { ClientException, TimeoutException } from "./exceptions";
 import { FailureHandler } from "./FailureHandler";
 
 describe("ApiFailure", () => {
@@ -40,27 +39,11 @@ describe("ApiFailure", () => {
 describe("FailureHandler.handleFailure", () => {
   it.each<[string, unknown, ApiFailure]>([
     ["a text", "Invalid bid", ApiFailure.other("Invalid bid")],
-    ["a socket failure", new SocketException("refused"), ApiFailure.poorConnection()],
     ["a transport failure", new ClientException("Failed to fetch"), ApiFailure.poorConnection()],
     ["a time-out", new TimeoutException(), ApiFailure.serverTimeout()],
-    ["a platform failure", new PlatformException("UPI", "cancelled"), ApiFailure.other("cancelled")],
-    ["a platform failure without a message", new PlatformException("UPI"), ApiFailure.other("null")],
     ["another error", new Error("boom"), ApiFailure.other("Error: boom")],
     ["a number", 42, ApiFailure.other("42")],
   ])("%s", (_, value, expected) => {
     expect(FailureHandler.handleFailure(value)).toEqual(expected);
-  });
-});
-
-describe("either", () => {
-  it("folds each side", () => {
-    const show = (e: ReturnType<typeof left<string, number>>) =>
-      fold(
-        e,
-        (l) => `L${l}`,
-        (r) => `R${r}`,
-      );
-    expect(show(left("x"))).toBe("Lx");
-    expect(show(right(3))).toBe("R3");
   });
 });

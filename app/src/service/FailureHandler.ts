@@ -1,24 +1,12 @@
 import { ApiFailure } from "./ApiFailure";
-import { ClientException, PlatformException, SocketException, TimeoutException } from "./exceptions";
-
-export {
-  CacheException,
-  MockException,
-  OtherException,
-  PlatformException,
-  ServerException,
-  SocketException,
-  TimeoutException,
-} from "./exceptions";
+import { ClientException, TimeoutException } from "./exceptions";
 
 export const FailureHandler = {
   /** Turns any thrown value or text into a failure; in practice callers pass a text. */
   handleFailure(value: unknown): ApiFailure {
     // A time-out is also a client exception, so it is tested first.
     if (value instanceof TimeoutException) return ApiFailure.serverTimeout();
-    if (value instanceof SocketException || value instanceof ClientException)
-      return ApiFailure.poorConnection();
-    if (value instanceof PlatformException) return ApiFailure.other(String(value.platformMessage));
+    if (value instanceof ClientException) return ApiFailure.poorConnection();
     return ApiFailure.other(String(value));
   },
 };

@@ -1,6 +1,6 @@
+import { captureLog } from "../log/debugLog";
 import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
-import { captureLog } from "./log";
 import { Repository } from "./Repository";
 import { fakeFetch, fakeRepository } from "./testing";
 

@@ -1,9 +1,7 @@
+import { writeLog } from "../log/debugLog";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
-import { writeLog } from "./log";
-
-export { ClientException, FormatException, TimeoutException } from "./exceptions";
 
 /** The part of the session store the request layer reads. */
 export interface TokenStore {

@@ -142,7 +142,6 @@ export function decodeJson<S extends z.ZodMiniType>(text: string, schema: S): z.
   return decodeValue(parseJson(text), schema);
 }
 
-/** JSON.parse with its failure turned into a DecodeError. */
 /** A key of a JSON object, or undefined when the value is not an object. */
 export function readField(json: unknown, key: string): unknown {
   return json !== null && typeof json === "object" && !Array.isArray(json)
@@ -150,6 +149,7 @@ export function readField(json: unknown, key: string): unknown {
     : undefined;
 }
 
+/** JSON.parse with its failure turned into a DecodeError. */
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);

@@ -4,7 +4,6 @@ export * from "./either";
 export * from "./endpoints";
 export * from "./exceptions";
 export { FailureHandler } from "./FailureHandler";
-export { captureLog, configureLog, debugLog, writeLog } from "./log";
 export * from "./patterns";
 export {
   type HttpResponse,

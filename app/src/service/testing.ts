@@ -1,5 +1,6 @@
-// Fakes for the request layer's tests: a fetch that answers from a function and a token store.
-import { vi } from "vitest";
+// Fakes for the request layer's tests: a fetch that answers from a function and a token store;
+// and the round-trip check of the answer models.
+import { expect, vi } from "vitest";
 import { Repository } from "./Repository";
 
 export interface SentRequest {
@@ -48,4 +49,28 @@ export function fakeRepository(
     timeoutMs: options.timeoutMs,
   });
   return { repository, lines, ...net };
+}
+
+/** Every key of a JSON value as a path, depth first, in the order the value holds them. */
+function keyPaths(value: unknown, prefix = ""): string[] {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return [];
+  return Object.entries(value).flatMap(([key, item]) => [
+    `${prefix}${key}`,
+    ...keyPaths(item, `${prefix}${key}.`),
+  ]);
+}
+
+/**
+ * A model's writer gives back the keys its reader took, in the same order, and what it writes reads
+ * back as the same model.
+ */
+export function expectRoundTrip<M>(
+  fromJson: (text: string) => M,
+  toJson: (model: M) => unknown,
+  sample: unknown,
+) {
+  const model = fromJson(JSON.stringify(sample));
+  const written: unknown = JSON.parse(JSON.stringify(toJson(model)));
+  expect(keyPaths(written)).toEqual(keyPaths(sample));
+  expect(fromJson(JSON.stringify(written))).toEqual(model);
 }

@@ -1,21 +1,20 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { SettingLoadedState, SettingLoadingState } from "../features/account/SettingState";
-import { SignInScreen } from "../features/account/SignInScreen";
+import { useAppServices } from "../session/AppServices";
+import { openChat } from "../session/chat";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
   UserProfileFetchedState,
-} from "../features/account/UserProfileBlocBloc";
+} from "../session/profile/UserProfileBlocBloc";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { useHolder, useHolderListener } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
-import { useAppServices } from "./AppServices";
-import { openChat } from "./chat";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
 import { WalletButton } from "./WalletButton";
@@ -38,7 +37,7 @@ export function supportMessage(name: string, phone: string): string {
 }
 
 export default function DashBoardScreen() {
-  const { navigator, platform } = useAppServices();
+  const { navigator, platform, routes } = useAppServices();
   const settings = useHolder(SettingCubit);
   const profiles = useHolder(UserProfileBlocBloc);
   const [tab, setTab] = useState(2);
@@ -94,12 +93,8 @@ export default function DashBoardScreen() {
     }
   };
 
-  const loggedOut = () => {
-    const below = navigator.routes.slice(0, -1);
-    void navigator.pushReplacement(() => <SignInScreen />);
-    // A signed-out player must not get back to the previous player's dashboard.
-    for (const route of below) navigator.remove(route);
-  };
+  // A signed-out player must not get back to the previous player's dashboard.
+  const loggedOut = () => void routes.pushAndRemoveAll("signIn");
 
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];

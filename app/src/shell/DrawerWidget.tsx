@@ -11,15 +11,14 @@ import {
 } from "lucide-react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../config";
-import { UserProfileBlocBloc, UserProfileFetchedState } from "../features/account/UserProfileBlocBloc";
+import { useAppServices } from "../session/AppServices";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
+import { clearSession } from "../session/sessionStore";
 import { useHolder, useHolderState } from "../state";
 import { CustomFont } from "../ui/CustomFont";
 import { showAlertDialog } from "../ui/dialogs";
 import { linearGradient } from "../ui/MainColor";
 import { showSnackBar } from "../ui/snackBar";
-import { useAppServices } from "./AppServices";
-import { PendingScreen } from "./PendingScreen";
-import { clearSession } from "./session";
 
 export const shareText = `Download this application from website 100% trusted app 👇👇👇 ${config.downloadUrl}`;
 
@@ -30,10 +29,9 @@ interface Entry {
 }
 
 export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => void }) {
-  const { navigator, platform, store } = useAppServices();
+  const { navigator, platform, store, routes } = useAppServices();
   const profile = useHolderState(useHolder(UserProfileBlocBloc));
-  const open = (title: string) => () =>
-    void navigator.push(() => <PendingScreen title={title} />, { transition: "slideUp" });
+  const open = (title: string) => () => void routes.push("pending", { title }, { transition: "slideUp" });
 
   const share = async () => {
     const outcome = await platform.share.share(shareText);

@@ -1,24 +1,17 @@
-import { lazy } from "react";
-import { SignInScreen } from "../features/account/SignInScreen";
+import { type AppServices, AppServicesProvider } from "../session/AppServices";
 import { RegistryProvider } from "../state";
 import type { Registry } from "../state/Registry";
 import { NavigatorView } from "../ui/navigator";
 import { SnackBarHost } from "../ui/snackBar";
-import { type AppServices, AppServicesProvider } from "./AppServices";
-import { lazyScreen } from "./lazyScreen";
-
-const DashBoardScreen = lazy(() => import("./DashBoardScreen"));
 
 /** The root: the registry around the app, and the first screen chosen from the user id stored at start. */
 export function MyApp(props: { registry: Registry; services: AppServices; startUserId: string | null }) {
   const { registry, services, startUserId } = props;
+  services.routes.start(startUserId === null ? "signIn" : "dashboard");
   return (
     <RegistryProvider registry={registry}>
       <AppServicesProvider services={services}>
-        <NavigatorView
-          navigator={services.navigator}
-          initial={() => (startUserId === null ? <SignInScreen /> : lazyScreen(<DashBoardScreen />))}
-        />
+        <NavigatorView navigator={services.navigator} />
         <SnackBarHost />
       </AppServicesProvider>
     </RegistryProvider>

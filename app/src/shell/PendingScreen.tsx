@@ -4,7 +4,7 @@ import { IconButton } from "../ui/IconButton";
 import { useNavigator } from "../ui/navigator";
 
 /** Stands in for a screen that is not in this build yet, so its entry point still leads somewhere. */
-export function PendingScreen(props: { title: string }) {
+export default function PendingScreen(props: { title: string }) {
   const navigator = useNavigator();
   return (
     <div className="screen">

@@ -21,7 +21,11 @@ export function framableAddress(url: string): string | null {
  * navigating the app or opening windows; in a browser, links inside the frame can still move the
  * frame itself elsewhere (best effort only — the phone shell's own view would filter those).
  */
-export function WebViewApp(props: { title: string; url: string; onBack?: () => void }): React.JSX.Element {
+export default function WebViewApp(props: {
+  title: string;
+  url: string;
+  onBack?: () => void;
+}): React.JSX.Element {
   const navigator = useContext(NavigatorContext);
   const address = useMemo(() => framableAddress(props.url), [props.url]);
   const [loading, setLoading] = useState(true);

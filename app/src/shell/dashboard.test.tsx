@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { recordHolderErrors } from "../state";
 import { ok, profileRecord, renderApp } from "../test/harness";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
@@ -57,22 +58,70 @@ describe("dashboard", () => {
 
   it("Support before the profile has loaded reloads the settings but opens no chat", async () => {
     const user = userEvent.setup();
-    const { platform, net } = await renderApp({
-      stored: signedIn,
-      routes: { getprofile: () => ({ status: 500, body: "<html>down</html>" }) },
-    });
+    const recorded = recordHolderErrors();
+    try {
+      const { platform, net } = await renderApp({
+        stored: signedIn,
+        routes: { getprofile: () => ({ status: 500, body: "<html>down</html>" }) },
+      });
+      await screen.findByRole("heading", { name: "Tarvelly" });
+      const before = net.sent.filter((r) => r.url.endsWith("/api/settings")).length;
+      await user.click(screen.getByRole("button", { name: "Support" }));
+      await waitFor(() =>
+        expect(net.sent.filter((r) => r.url.endsWith("/api/settings")).length).toBe(before + 1),
+      );
+      expect(platform.opened).toEqual([]);
+      expect(recorded.errors.map((e) => e.holder)).toEqual(["UserProfileBlocBloc"]);
+    } finally {
+      recorded.restore();
+    }
+  });
+
+  it("lifts snack bars above the bottom navigation only while the dashboard is on top", async () => {
+    const { app } = await renderApp({ stored: signedIn });
     await screen.findByRole("heading", { name: "Tarvelly" });
-    const before = net.sent.filter((r) => r.url.endsWith("/api/settings")).length;
-    await user.click(screen.getByRole("button", { name: "Support" }));
-    await waitFor(() =>
-      expect(net.sent.filter((r) => r.url.endsWith("/api/settings")).length).toBe(before + 1),
-    );
-    expect(platform.opened).toEqual([]);
+    const lift = () => document.documentElement.style.getPropertyValue("--snack-bottom");
+    expect(lift()).toBe("64px");
+    act(() => void app.services.routes.push("pending", { title: "Bid History" }));
+    await screen.findByRole("heading", { name: "Bid History", level: 1 });
+    expect(lift()).toBe("");
+    act(() => app.services.navigator.pop());
+    await waitFor(() => expect(lift()).toBe("64px"));
+  });
+
+  it("puts the focus in the drawer when it opens, and Escape or back closes it", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderApp({ stored: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Open menu" }));
+    const drawer = screen.getByRole("navigation", { name: "Menu" });
+    expect(within(drawer).getByRole("button", { name: "Home" })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+    // Back closes an open drawer before it asks about leaving the app.
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
+    act(() => void app.services.navigator.back());
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["Bid History", "Bid History"],
+    ["Change Password", "Change Password"],
+    ["Wallet balance 750", "Add Fund"],
+  ])("%s opens the placeholder screen %j, sliding up", async (control, title) => {
+    const user = userEvent.setup();
+    const { app } = await renderApp({ stored: signedIn });
+    await screen.findByRole("button", { name: "Wallet balance 750" });
+    if (!control.startsWith("Wallet")) await user.click(screen.getByRole("button", { name: "Open menu" }));
+    await user.click(screen.getByRole("button", { name: control }));
+    expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
+    const top = app.services.navigator.top;
+    expect([top?.name, top?.transition]).toEqual(["pending", "slideUp"]);
   });
 
   it("shows the player in the drawer, shares the app, and logs out to an empty session", async () => {
     const user = userEvent.setup();
-    const { platform } = await renderApp({
+    const { platform, app } = await renderApp({
       stored: signedIn,
       routes: { getprofile: () => ok({ data: profileRecord({ imgpath: "https://img.test/p.png" }) }) },
     });
@@ -96,8 +145,9 @@ describe("dashboard", () => {
       expect(await platform.store.get("token")).toBeNull();
       expect(await platform.store.get("versionCode")).toBeNull();
     });
-    // The previous player's dashboard is gone from the stack.
-    expect(screen.queryByRole("heading", { name: "Tarvelly" })).toBeNull();
+    // The previous player's dashboard is gone from the stack, not just hidden under the sign-in screen.
+    expect(app.services.navigator.routes.map((route) => route.name)).toEqual(["signIn"]);
+    expect(screen.queryByRole("heading", { name: "Tarvelly", hidden: true })).toBeNull();
   });
 
   it("Cancel in the log-out dialog keeps the session", async () => {

@@ -1,8 +1,8 @@
+import { AgentBloc } from "../features/account/AgentBloc";
 import { LoginCubit } from "../features/account/LoginCubit";
+import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
-import { UserProfileRepository } from "../features/account/UserProfileRepository";
+import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
 import { BidBloc } from "../features/bidding/cart/BidBloc";
 import { GameRepository } from "../features/bidding/gameType/GameRepository";
 import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
@@ -17,11 +17,11 @@ import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/S
 import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import type { Repository } from "../service";
+import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
+import { UserProfileRepository } from "../session/profile/UserProfileRepository";
+import type { SessionStore } from "../session/sessionStore";
+import { SettingCubit } from "../session/settings/SettingCubit";
 import { entry, Registry } from "../state";
-import { AgentBloc } from "./AgentBloc";
-import { BidSelectorBloc } from "./BidSelectorBloc";
-import { ReferCubit } from "./ReferCubit";
-import type { SessionStore } from "./sessionStore";
 
 export interface RegistryDeps {
   repository: Repository;

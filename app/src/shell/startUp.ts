@@ -1,11 +1,13 @@
+import { debugLog } from "../log/debugLog";
 import type { Platform } from "../platform";
 import { Repository } from "../service";
-import { debugLog } from "../service/log";
+import type { AppServices } from "../session/AppServices";
+import { createRoutes } from "../session/routes";
+import { SessionKeys } from "../session/sessionStore";
 import type { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
-import type { AppServices } from "./AppServices";
 import { createRegistry } from "./registry";
-import { SessionKeys } from "./sessionStore";
+import { routeTable } from "./routes";
 
 export interface StartedApp {
   registry: Registry;
@@ -33,5 +35,6 @@ export async function startUp(deps: {
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
   platform.lifecycle.onBackButton(() => navigator.back());
   const registry = createRegistry({ repository, store: pref });
-  return { registry, services: { platform, store: pref, navigator }, startUserId };
+  const routes = createRoutes(navigator, routeTable);
+  return { registry, services: { platform, store: pref, navigator, routes }, startUserId };
 }

@@ -1,4 +1,4 @@
-import { writeLog } from "../service/log";
+import { writeLog } from "../log/debugLog";
 
 // Where a holder's uncaught errors go. The app keeps running; tests swap the
 // observer to assert on what was reported.

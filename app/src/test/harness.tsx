@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform";
+import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/testing";
 import { type Answer, fakeFetch, type SentRequest } from "../service/testing";
 import { MyApp } from "../shell/MyApp";
 import { type StartedApp, startUp } from "../shell/startUp";

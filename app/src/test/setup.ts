@@ -1,7 +1,16 @@
 import "@testing-library/jest-dom/vitest";
+import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
 
-// Snack bars queue at module level; each test starts with none.
-afterEach(() => {
+// The request log would bury a failure under every exchange; a test that asserts log lines
+// turns it on for itself with captureLog.
+configureLog({ enabled: false });
+
+// Snack bars queue at module level, and the browser history outlives a test's navigator: each
+// test starts with no snack bar and a history that a back travel of the last test no longer reaches.
+afterEach(async () => {
   clearSnackBars();
+  if (typeof window === "undefined") return;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  window.history.replaceState(null, "");
 });

@@ -9,7 +9,7 @@ function style(color: string, fontSize: number): TextStyle {
   return Object.freeze({ fontFamily, color, fontSize });
 }
 
-/** The six shared text styles; screens derive variants with `textStyle`. */
+/** The six shared text styles; a screen derives a variant by spreading one and overriding size, weight or decoration. */
 export const CustomFont = Object.freeze({
   blueStyle: style("#6324C8", 25),
   whiteStyle: style("#F2F1EC", 16),
@@ -18,8 +18,3 @@ export const CustomFont = Object.freeze({
   amberStyle: style("#FFC107", 12),
   redStyle: style("#F44336", 16),
 });
-
-/** A variant of a shared style, e.g. `textStyle(CustomFont.whiteStyle, { fontWeight: 700 })`. */
-export function textStyle(base: TextStyle, overrides: React.CSSProperties = {}): React.CSSProperties {
-  return { ...base, ...overrides };
-}

@@ -104,8 +104,9 @@ export function Sheet(props: { label: string; children?: React.ReactNode }): Rea
 
 export interface AlertAction {
   label: string;
-  /** Runs after the dialog has closed; returning "keep" keeps the dialog open instead. */
-  onPress?: () => void;
+  /** Navigation it asks for applies once the dialog has closed; returning "keep" keeps the dialog open instead. */
+  // biome-ignore lint/suspicious/noConfusingVoidType: most actions return nothing; one returns "keep"
+  onPress?: () => void | "keep";
 }
 
 /**
@@ -125,7 +126,7 @@ export function showAlertDialog(
   let self: RouteEntry | undefined;
   const press = (action: AlertAction) => {
     nav.deferWhile(
-      () => action.onPress?.() as unknown,
+      () => action.onPress?.(),
       (result) => {
         if (result !== "keep" && self) nav.remove(self);
       },

@@ -1,4 +1,9 @@
-import type { Navigator } from "./navigator";
+/** What the bridge needs of the navigator; a type of its own keeps the two files out of a circle. */
+export interface BackStack {
+  readonly routes: readonly unknown[];
+  subscribe(listener: () => void): () => void;
+  back(): "intercepted" | "popped" | "exit";
+}
 
 // One tag per page load: entries carrying it were written by this page's navigator.
 const TAG = `nav-${Math.random().toString(36).slice(2)}`;
@@ -29,7 +34,7 @@ export class HistoryBridge {
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly nav: Navigator,
+    private readonly nav: BackStack,
     private readonly win: Window,
   ) {
     const current = depthOf(win.history.state);

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { Dialog, showAlertDialog } from "./dialogs";
@@ -139,12 +139,25 @@ describe("Navigator stack", () => {
 });
 
 describe("browser history bridge", () => {
-  const back = async () => {
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-  };
+  // History travel is reported by popstate events; waiting for them, not for a fixed time, keeps
+  // these tests steady on a busy machine.
+  const travels = (count: number, travel: () => void) =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          let seen = 0;
+          const onPop = () => {
+            seen += 1;
+            if (seen < count) return;
+            window.removeEventListener("popstate", onPop);
+            resolve();
+          };
+          window.addEventListener("popstate", onPop);
+          travel();
+        }),
+    );
+  const back = () => travels(1, () => window.history.back());
+  const depth = () => (window.history.state as { depth: number }).depth;
 
   it("the browser's back closes the top route, and a programmatic pop keeps history in step", async () => {
     const { nav } = setup();
@@ -160,27 +173,31 @@ describe("browser history bridge", () => {
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByText("one")).toBeInTheDocument();
     // A pop from the app moves history back with it, without a second pop.
-    act(() => nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await travels(1, () => nav.pop());
     expect(nav.routes).toHaveLength(1);
-    expect((window.history.state as { depth: number }).depth).toBe(0);
+    expect(depth()).toBe(0);
   });
 
-  it("settles history on the stack after several quick removals, without popping anything more", async () => {
+  it.each([
+    [
+      "pushReplacement and removals",
+      (nav: Navigator) => {
+        void nav.pushReplacement(() => <p>sign in</p>);
+        for (const route of nav.routes.slice(0, -1)) nav.remove(route);
+      },
+    ],
+    ["pushAndRemoveAll", (nav: Navigator) => void nav.pushAndRemoveAll(() => <p>sign in</p>)],
+  ])("settles history on the stack after %s, without popping anything more", async (_title, logOut) => {
     const { nav } = setup();
     act(() => {
       void nav.push(() => <p>one</p>);
       void nav.push(() => <p>two</p>);
       void nav.showModal(() => <Dialog title="Log out?" />);
     });
-    act(() => {
-      void nav.pushReplacement(() => <p>sign in</p>);
-      for (const route of nav.routes.slice(0, -1)) nav.remove(route);
-    });
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    act(() => logOut(nav));
+    await waitFor(() => expect(depth()).toBe(0));
     expect(nav.routes).toHaveLength(1);
     expect(screen.getByText("sign in")).toBeInTheDocument();
-    expect((window.history.state as { depth: number }).depth).toBe(0);
   });
 
   it("asks the first route's interceptor on back, and re-arms history so the next back asks again", async () => {
@@ -197,7 +214,7 @@ describe("browser history bridge", () => {
     const { onExit } = setup();
     await back();
     expect(onExit).toHaveBeenCalledTimes(1);
-    expect((window.history.state as { depth: number }).depth).toBe(-1);
+    expect(depth()).toBe(-1);
   });
 
   it("a forward press is undone instead of re-opening a route", async () => {
@@ -207,12 +224,10 @@ describe("browser history bridge", () => {
     });
     await back();
     expect(nav.routes).toHaveLength(1);
-    await act(async () => {
-      window.history.forward();
-      await new Promise((r) => setTimeout(r, 40));
-    });
+    // The forward lands, then the bridge travels back to where the stack is.
+    await travels(2, () => window.history.forward());
     expect(nav.routes).toHaveLength(1);
-    expect((window.history.state as { depth: number }).depth).toBe(0);
+    expect(depth()).toBe(0);
   });
 });
 
@@ -286,7 +301,7 @@ describe("dialogs", () => {
             label: "Ok",
             onPress: () => {
               void nav.pushReplacement(() => <p>sign in</p>);
-              return "keep" as unknown as undefined;
+              return "keep";
             },
           },
         ],

@@ -18,6 +18,8 @@ export type BackOutcome = "intercepted" | "popped" | "exit";
 
 export interface RouteEntry {
   readonly id: number;
+  /** The route name a page was opened by, when it was opened by name. */
+  readonly name?: string;
   readonly kind: "page" | "modal";
   readonly transition: Transition;
   readonly modalKind: ModalKind;
@@ -32,7 +34,7 @@ export interface RouteEntry {
   settle: (result: unknown) => void;
 }
 
-type PageOptions = { transition?: Transition };
+type PageOptions = { transition?: Transition; name?: string };
 type ModalOptions = { dismissible?: boolean; kind?: ModalKind };
 
 let nextRouteId = 1;
@@ -74,18 +76,19 @@ export class Navigator {
   }
 
   /** Puts the first route in place when the stack is still empty; no listener is told. */
-  ensureInitial(build: () => React.ReactNode): void {
-    if (this.stack.length === 0) this.stack = [this.entry(build, "page", {}, false).entry];
+  ensureInitial(build: () => React.ReactNode, options?: { name?: string }): void {
+    if (this.stack.length === 0)
+      this.stack = [this.entry(build, "page", { name: options?.name }, false).entry];
   }
 
   push<T = unknown>(build: () => React.ReactNode, options?: PageOptions): Promise<T | undefined> {
-    const { entry, promise } = this.entry<T>(build, "page", { transition: options?.transition });
+    const { entry, promise } = this.entry<T>(build, "page", options ?? {});
     this.run(() => this.commit([...this.stack, entry]));
     return promise;
   }
 
   pushReplacement<T = unknown>(build: () => React.ReactNode, options?: PageOptions): Promise<T | undefined> {
-    const { entry, promise } = this.entry<T>(build, "page", { transition: options?.transition });
+    const { entry, promise } = this.entry<T>(build, "page", options ?? {});
     this.run(() => {
       const replaced = this.top;
       if (!replaced) {
@@ -96,6 +99,18 @@ export class Navigator {
       entry.returnFocus = replaced.returnFocus;
       this.commit([...this.stack.slice(0, -1), entry]);
       replaced.settle(undefined);
+    });
+    return promise;
+  }
+
+  /** Opens a page as the only route: every route below it closes, as on log-out. */
+  pushAndRemoveAll<T = unknown>(build: () => React.ReactNode, options?: PageOptions): Promise<T | undefined> {
+    const { entry, promise } = this.entry<T>(build, "page", options ?? {});
+    entry.returnFocus = null;
+    this.run(() => {
+      const removed = this.stack;
+      this.commit([entry]);
+      for (const route of [...removed].reverse()) route.settle(undefined);
     });
     return promise;
   }
@@ -182,7 +197,7 @@ export class Navigator {
   private entry<T>(
     build: () => React.ReactNode,
     kind: "page" | "modal",
-    opts: { transition?: Transition; dismissible?: boolean; modalKind?: ModalKind },
+    opts: { transition?: Transition; name?: string; dismissible?: boolean; modalKind?: ModalKind },
     animate = true,
   ): { entry: RouteEntry; promise: Promise<T | undefined> } {
     let settle!: (result: unknown) => void;
@@ -196,6 +211,7 @@ export class Navigator {
     });
     const entry: RouteEntry = {
       id: nextRouteId++,
+      name: opts.name,
       kind,
       transition: opts.transition ?? "page",
       modalKind: opts.modalKind ?? "dialog",
@@ -234,8 +250,6 @@ export function useRoute(): RouteEntry | null {
 export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? true;
 }
-
-export const useRouteActive = useIsTopRoute;
 
 /** `handler` returns true when it has dealt with the back itself. Active only while mounted. */
 export function useBackInterceptor(handler: () => boolean): void {
@@ -330,10 +344,11 @@ function RouteLayer({
  */
 export function NavigatorView(props: {
   navigator: Navigator;
-  initial: () => React.ReactNode;
+  /** The first route, unless one is already in place. */
+  initial?: () => React.ReactNode;
 }): React.JSX.Element {
   const { navigator } = props;
-  navigator.ensureInitial(props.initial);
+  if (props.initial) navigator.ensureInitial(props.initial);
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,

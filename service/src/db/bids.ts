@@ -1,3 +1,5 @@
+import type { Session } from "../domain/bets.ts";
+import type { BetKind } from "../domain/games.ts";
 import type { Db } from "./database.ts";
 
 export interface BidRow {
@@ -5,9 +7,9 @@ export interface BidRow {
   user_id: number;
   market_id: number;
   game_date: string;
-  session: string;
+  session: Session;
   game: string;
-  kind: string;
+  kind: BetKind;
   bet_digit: string;
   bet_pana: string;
   digit: string;

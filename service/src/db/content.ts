@@ -1,10 +1,11 @@
+import type { RateKey } from "../domain/games.ts";
 import type { Db } from "./database.ts";
 
 export interface GameTypeRow {
   id: number;
   shortcode: string;
   name: string;
-  rate_key: string;
+  rate_key: RateKey;
   sort: number;
 }
 
@@ -27,7 +28,6 @@ export interface NotificationRow {
 /** Published content: settings, game types, banners, notifications, payee UPI ids. */
 export class ContentRepository {
   private readonly settingsAll;
-  private readonly settingSet;
   private readonly gameTypesAll;
   private readonly bannersAll;
   private readonly notificationInsert;
@@ -36,9 +36,6 @@ export class ContentRepository {
 
   constructor(db: Db) {
     this.settingsAll = db.prepare<[], { key: string; value: string }>("SELECT key, value FROM settings");
-    this.settingSet = db.prepare(
-      "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-    );
     this.gameTypesAll = db.prepare<[], GameTypeRow>("SELECT * FROM game_types ORDER BY sort, id");
     this.bannersAll = db.prepare<[], BannerRow>("SELECT * FROM banners ORDER BY id");
     this.notificationInsert = db.prepare(
@@ -52,10 +49,6 @@ export class ContentRepository {
 
   settings(): Map<string, string> {
     return new Map(this.settingsAll.all().map((r) => [r.key, r.value]));
-  }
-
-  setSetting(key: string, value: string): void {
-    this.settingSet.run(key, value);
   }
 
   gameTypes(): GameTypeRow[] {

@@ -1,4 +1,5 @@
-import type { DeclaredResult, MarketTimes } from "../domain/marketClock.ts";
+import type { DeclaredResult } from "../domain/bets.ts";
+import type { MarketTimes } from "../domain/marketClock.ts";
 import { parseClockTime } from "../domain/time.ts";
 import type { Db } from "./database.ts";
 
@@ -38,7 +39,6 @@ export class MarketRepository {
   private readonly resultsOf;
   private readonly openSet;
   private readonly closeSet;
-  private readonly resultsOnDate;
 
   constructor(db: Db) {
     this.list = db.prepare<[], MarketRow>("SELECT * FROM markets ORDER BY sort, id");
@@ -53,10 +53,6 @@ export class MarketRepository {
     >(
       "SELECT game_date, open_pana, close_pana FROM results WHERE market_id = ? ORDER BY game_date DESC LIMIT ?",
     );
-    this.resultsOnDate = db.prepare<
-      [string],
-      { market_id: number; open_pana: string | null; close_pana: string | null }
-    >("SELECT market_id, open_pana, close_pana FROM results WHERE game_date = ?");
     this.openSet = db.prepare(
       `INSERT INTO results (market_id, game_date, open_pana) VALUES (?, ?, ?)
        ON CONFLICT (market_id, game_date) DO UPDATE SET open_pana = excluded.open_pana`,
@@ -80,15 +76,6 @@ export class MarketRepository {
   result(marketId: number, gameDate: string): DeclaredResult {
     const row = this.resultGet.get(marketId, gameDate);
     return { openPana: row?.open_pana ?? undefined, closePana: row?.close_pana ?? undefined };
-  }
-
-  /** Declared results of one day for every market, keyed by market id. */
-  resultsOn(gameDate: string): Map<number, DeclaredResult> {
-    const map = new Map<number, DeclaredResult>();
-    for (const r of this.resultsOnDate.all(gameDate)) {
-      map.set(r.market_id, { openPana: r.open_pana ?? undefined, closePana: r.close_pana ?? undefined });
-    }
-    return map;
   }
 
   history(marketId: number, limit: number) {

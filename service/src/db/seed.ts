@@ -1,3 +1,4 @@
+import { games } from "../domain/games.ts";
 import type { Db } from "./database.ts";
 import { tablesForWipe } from "./database.ts";
 
@@ -26,22 +27,7 @@ const colors = [
   "#ECEFF1",
 ];
 
-export const gameTypeSeed: [shortcode: string, name: string, rateKey: string][] = [
-  ["sd", "SINGLE DIGIT", "single"],
-  ["jd", "JODI DIGIT", "jodi"],
-  ["sp", "SINGLE PANNA", "single_pana"],
-  ["dp", "DOUBLE PANNA", "double_pana"],
-  ["tp", "TRIPPLE PANNA", "triple_pana"],
-  ["sdt", "SP DP TP", "single_pana"],
-  ["oe", "ODD EVEN", "single"],
-  ["fj", "FAMILY JODI", "jodi"],
-  ["fp", "FAMILY PANA", "single_pana"],
-  ["pa", "ALL PANNA", "single_pana"],
-  ["hsd", "HALF SANGAM", "half_sangam"],
-  ["fsd", "FULL SANGAM", "full_sangam"],
-];
-
-export const supportPhone = "919000000001";
+const supportPhone = "919000000001";
 
 function settingsSeed(dt: string): Record<string, string> {
   return {
@@ -91,8 +77,8 @@ export function seed(db: Db, dt: string): void {
     const gameType = db.prepare(
       "INSERT INTO game_types (shortcode, name, rate_key, sort) VALUES (?, ?, ?, ?)",
     );
-    gameTypeSeed.forEach(([code, name, rateKey], i) => {
-      gameType.run(code, name, rateKey, i);
+    games.forEach((game, i) => {
+      gameType.run(game.shortcode, game.name, game.rate, i);
     });
     const banner = db.prepare("INSERT INTO banners (image, description, link, dt) VALUES (?, ?, ?, ?)");
     banner.run("media/banner-1.png", "Play every market of the day", `https://wa.me/${supportPhone}`, dt);

@@ -22,7 +22,7 @@ function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   );
 }
 
-export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
+async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
   const salt = randomBytes(16);
   const key = await scryptAsync(password, salt);
   return { hash: key.toString("hex"), salt: salt.toString("hex") };
@@ -34,7 +34,7 @@ export async function passwordMatches(user: UserRow, password: string): Promise<
   return stored.length === key.length && timingSafeEqual(stored, key);
 }
 
-export function tokenHash(token: string): string {
+function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 

@@ -1,3 +1,4 @@
+import type { Stamp } from "../domain/time.ts";
 import type { Db } from "./database.ts";
 
 export class InsufficientBalance extends Error {
@@ -41,11 +42,6 @@ export interface BankRow {
   ifsc: string;
   upi: string;
   paytm: string;
-  dt: string;
-}
-
-export interface Stamp {
-  day: string;
   dt: string;
 }
 

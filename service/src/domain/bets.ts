@@ -2,22 +2,17 @@
 // (for half sangam the pana of the open session or the open ank; for full sangam the open pana),
 // "pana" the second number of a sangam and "" otherwise.
 import { isJodi } from "./families.ts";
-import { ankOf, isPana, type PanaKind, panaKind } from "./panas.ts";
+import type { BetKind } from "./games.ts";
+import { ankOf, isPana, PANA_KIND_NAMES, panaKind } from "./panas.ts";
 
 export type Session = "open" | "close";
-export type BetKind = "sd" | "jd" | "sp" | "dp" | "tp" | "hsd" | "fsd";
 export interface Bet {
   kind: BetKind;
   session: Session;
   digit: string;
   pana: string;
 }
-export type RateKey =
-  "single" | "jodi" | "single_pana" | "double_pana" | "triple_pana" | "half_sangam" | "full_sangam";
-
 export type ParsedBet = { ok: true; bet: Bet } | { ok: false; message: string };
-
-const KIND_NAMES: Record<PanaKind, string> = { sp: "single pana", dp: "double pana", tp: "triple pana" };
 
 const isDigit = (text: string): boolean => /^[0-9]$/.test(text);
 
@@ -47,7 +42,9 @@ export function parseBet(input: { mtype: string; type: string; digit: string; pa
     case "sp":
     case "dp":
     case "tp":
-      return panaKind(digit) === mtype ? bet(mtype, digit) : refuse(`Invalid pana for ${KIND_NAMES[mtype]}`);
+      return panaKind(digit) === mtype
+        ? bet(mtype, digit)
+        : refuse(`Invalid pana for ${PANA_KIND_NAMES[mtype]}`);
     case "sdt":
     case "fp":
     case "pa": {
@@ -78,27 +75,14 @@ export function needsOpenSession(kind: BetKind): boolean {
   return kind === "jd" || kind === "hsd" || kind === "fsd";
 }
 
-const RATE_KEYS: Record<BetKind, RateKey> = {
-  sd: "single",
-  jd: "jodi",
-  sp: "single_pana",
-  dp: "double_pana",
-  tp: "triple_pana",
-  hsd: "half_sangam",
-  fsd: "full_sangam",
-};
-
-export function rateKeyOf(bet: Bet): RateKey {
-  return RATE_KEYS[bet.kind];
-}
-
-export interface DrawResult {
+/** The panas declared for one market day; a draw not declared yet is absent. */
+export interface DeclaredResult {
   openPana?: string;
   closePana?: string;
 }
 
 /** A bet is settled only once every draw it depends on is declared; a draw that is not a pana counts as missing. */
-export function settleBet(bet: Bet, result: DrawResult): "won" | "lost" | "pending" {
+export function settleBet(bet: Bet, result: DeclaredResult): "won" | "lost" | "pending" {
   const open = result.openPana !== undefined && isPana(result.openPana) ? result.openPana : undefined;
   const close = result.closePana !== undefined && isPana(result.closePana) ? result.closePana : undefined;
   const own = bet.session === "open" ? open : close;
@@ -126,7 +110,7 @@ export function settleBet(bet: Bet, result: DrawResult): "won" | "lost" | "pendi
 }
 
 /** "***-**-***" before the open draw, "123-6" after it, "123-67-124" after both. */
-export function resultText(result: DrawResult): string {
+export function resultText(result: DeclaredResult): string {
   const open = result.openPana !== undefined && isPana(result.openPana) ? result.openPana : undefined;
   const close = result.closePana !== undefined && isPana(result.closePana) ? result.closePana : undefined;
   if (open === undefined) return "***-**-***";

@@ -9,7 +9,16 @@ import {
   PANA_FAMILY_HEADS,
   panaFamily,
 } from "./families.ts";
-import { ALL_PANAS, ankOf, isPana, PANA_KINDS, type PanaKind, panaKind, panasByAnk } from "./panas.ts";
+import {
+  ALL_PANAS,
+  ankOf,
+  isPana,
+  PANA_KIND_NAMES,
+  PANA_KINDS,
+  type PanaKind,
+  panaKind,
+  panasByAnk,
+} from "./panas.ts";
 
 type Fields = Record<string, string>;
 
@@ -45,8 +54,6 @@ function field(fields: Fields | null | undefined, name: string): string | undefi
 
 const missing = (name: string) => `Missing field: ${name}`;
 
-const KIND_NAMES: Record<PanaKind, string> = { sp: "single pana", dp: "double pana", tp: "triple pana" };
-
 // Look-up types of "api/suggestpanas" that match typed digits against panas.
 const SUGGEST_KINDS: Record<string, readonly PanaKind[]> = {
   sp: ["sp"],
@@ -80,7 +87,9 @@ export function suggestPanasAnswer(fields: Fields): object {
   if (ofKind.length === 0) {
     // A start of some pana, only not of the kind asked for, gets the kind in its message.
     const message =
-      matching.length > 0 && kinds.length === 1 ? `Invalid pana for ${KIND_NAMES[kinds[0]]}` : "Invalid pana";
+      matching.length > 0 && kinds.length === 1
+        ? `Invalid pana for ${PANA_KIND_NAMES[kinds[0]]}`
+        : "Invalid pana";
     return refuse<Item[]>(message, []);
   }
   return accept(ofKind.map((p) => ({ digit: p, ank: String(ankOf(p)) })));

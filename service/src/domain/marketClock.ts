@@ -1,3 +1,4 @@
+import type { DeclaredResult } from "./bets.ts";
 import { addDays, twelveHour, type WallTime, weekday } from "./time.ts";
 
 export interface MarketTimes {
@@ -6,11 +7,6 @@ export interface MarketTimes {
   closeDraw: number;
   /** Runs on weekday i (0 = Sunday). */
   days: readonly boolean[];
-}
-
-export interface DeclaredResult {
-  openPana?: string;
-  closePana?: string;
 }
 
 export interface MarketState {

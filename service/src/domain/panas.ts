@@ -5,6 +5,12 @@
 export type PanaKind = "sp" | "dp" | "tp";
 
 export const PANA_KINDS: readonly PanaKind[] = ["sp", "dp", "tp"];
+/** As refusals name them: "Invalid pana for single pana". */
+export const PANA_KIND_NAMES: Record<PanaKind, string> = {
+  sp: "single pana",
+  dp: "double pana",
+  tp: "triple pana",
+};
 
 const rank = (digit: number): number => (digit === 0 ? 10 : digit);
 
@@ -37,19 +43,12 @@ function buildChart(): string[] {
 
 export const ALL_PANAS: readonly string[] = Object.freeze(buildChart());
 
-const byKind = new Map<PanaKind, readonly string[]>(
-  PANA_KINDS.map((kind) => [kind, Object.freeze(ALL_PANAS.filter((p) => panaKind(p) === kind))]),
-);
-
 const byKindAndAnk = new Map<string, readonly string[]>();
 for (const kind of PANA_KINDS) {
   for (let ank = 0; ank < 10; ank++) {
-    byKindAndAnk.set(`${kind}${ank}`, Object.freeze(byKind.get(kind)!.filter((p) => ankOf(p) === ank)));
+    const panas = ALL_PANAS.filter((p) => panaKind(p) === kind && ankOf(p) === ank);
+    byKindAndAnk.set(`${kind}${ank}`, Object.freeze(panas));
   }
-}
-
-export function panasOfKind(kind: PanaKind): readonly string[] {
-  return byKind.get(kind) ?? [];
 }
 
 /** The panas of the given kinds with that ank, kind by kind in the order given, each in chart order. */
@@ -59,11 +58,4 @@ export function panasByAnk(kinds: readonly PanaKind[], ank: number): { pana: str
     for (const pana of byKindAndAnk.get(`${kind}${ank}`) ?? []) out.push({ pana, kind });
   }
   return out;
-}
-
-const chartIndex = new Map(ALL_PANAS.map((p, i) => [p, i]));
-
-/** Position in the chart, or -1 for a text that is not a pana. */
-export function chartPosition(pana: string): number {
-  return chartIndex.get(pana) ?? -1;
 }

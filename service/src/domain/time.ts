@@ -39,9 +39,19 @@ export function wallTime(instant: Date, timeZone: string): WallTime {
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** "YYYY-MM-DDTHH:mm:ss" in the zone, without an offset (a local date-time). */
-export function wallDateTimeText(instant: Date, timeZone: string): string {
+function wallDateTimeText(instant: Date, timeZone: string): string {
   const w = wallTime(instant, timeZone);
   return `${w.date}T${pad(Math.floor(w.minutes / 60))}:${pad(w.minutes % 60)}:${pad(w.seconds)}`;
+}
+
+/** When a record was written: the calendar day ("YYYY-MM-DD") and the local date-time, both in the zone. */
+export interface Stamp {
+  day: string;
+  dt: string;
+}
+
+export function stampAt(instant: Date, timeZone: string): Stamp {
+  return { day: wallTime(instant, timeZone).date, dt: wallDateTimeText(instant, timeZone) };
 }
 
 export function addDays(date: string, days: number): string {

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from "fastify";
-import { type Ctx, formFields, namedUser, ok, origin, tokenUser } from "../http.ts";
+import type { Ctx } from "../context.ts";
+import { formFields, namedUser, ok, origin, tokenUser } from "../http.ts";
 import { mediaFiles } from "../media.ts";
+import * as a from "../schemas/answers.ts";
 
-export const NOTIFICATION_PAGE = 40;
+const NOTIFICATION_PAGE = 40;
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { content } = ctx.store;
 
-  app.get("/api/banners", async (request) => {
+  app.get("/api/banners", { schema: { response: { 200: a.bannersAnswer } } }, async (request) => {
     const base = origin(request, ctx);
     return ok("Banners", {
       result: content.banners().map((b) => ({
@@ -21,28 +23,32 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post("/api/popBanner", async (request) => {
+  app.post("/api/popBanner", { schema: { response: { 200: a.popBannerAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     return ok("Pop banner", { result: { pop_banner: content.settings().get("pop_banner") ?? "" } });
   });
 
   // The player's own notifications and those for everyone, newest first, 40 a page.
-  app.get<{ Querystring: Record<string, unknown> }>("/api/notifications", async (request) => {
-    const userId = tokenUser(request, ctx);
-    const raw = request.query.page;
-    const page = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : 0;
-    const rows = content.notifications(userId, NOTIFICATION_PAGE, page * NOTIFICATION_PAGE);
-    return ok("Notifications", {
-      result: rows.map((n) => ({
-        id: String(n.id),
-        title: n.title,
-        message: n.message,
-        deleted: "0",
-        dt: n.dt,
-        to_userid: n.to_user_id === null ? "0" : String(n.to_user_id),
-      })),
-    });
-  });
+  app.get<{ Querystring: Record<string, unknown> }>(
+    "/api/notifications",
+    { schema: { response: { 200: a.notificationsAnswer } } },
+    async (request) => {
+      const userId = tokenUser(request, ctx);
+      const raw = request.query.page;
+      const page = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : 0;
+      const rows = content.notifications(userId, NOTIFICATION_PAGE, page * NOTIFICATION_PAGE);
+      return ok("Notifications", {
+        result: rows.map((n) => ({
+          id: String(n.id),
+          title: n.title,
+          message: n.message,
+          deleted: "0",
+          dt: n.dt,
+          to_userid: n.to_user_id === null ? "0" : String(n.to_user_id),
+        })),
+      });
+    },
+  );
 
   app.get<{ Params: { name: string } }>("/media/:name", async (request, reply) => {
     const bytes = mediaFiles().get(request.params.name);

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { z } from "zod";
+import type { Ctx } from "../context.ts";
 import {
   checkPanasAnswer,
   panasByAnkAnswer,
@@ -7,23 +9,24 @@ import {
   suggestPanasAnswer,
   suggestPattiesAnswer,
 } from "../domain/lookups.ts";
-import { type Ctx, type Fields, formFields, namedUser, tokenInUserid } from "../http.ts";
+import { type Fields, formFields, namedUser, tokenInUserid } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 type Check = "user" | "token" | "none";
 
-const lookups: [path: string, check: Check, answer: (fields: Fields) => object][] = [
-  ["/api/suggestpanas", "user", suggestPanasAnswer],
-  ["/api/getPanasbyank", "user", panasByAnkAnswer],
+const lookups: [path: string, check: Check, answer: (fields: Fields) => object, shape: z.ZodType][] = [
+  ["/api/suggestpanas", "user", suggestPanasAnswer, a.suggestPanasAnswer],
+  ["/api/getPanasbyank", "user", panasByAnkAnswer, a.panaByAnkAnswer],
   // Sent without a user id; it answers only the chart, which is public.
-  ["/api/checkpanas", "none", checkPanasAnswer],
-  ["/api/suggestpatties", "token", suggestPattiesAnswer],
-  ["/api/getpatties", "token", pattiesAnswer],
-  ["/api/suggestjodicuts", "user", suggestJodiCutsAnswer],
+  ["/api/checkpanas", "none", checkPanasAnswer, a.checkPanasAnswer],
+  ["/api/suggestpatties", "token", suggestPattiesAnswer, a.suggestPattiesAnswer],
+  ["/api/getpatties", "token", pattiesAnswer, a.pattiesAnswer],
+  ["/api/suggestjodicuts", "user", suggestJodiCutsAnswer, a.jodiCutsAnswer],
 ];
 
 export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
-  for (const [path, check, answer] of lookups) {
-    app.post(path, async (request) => {
+  for (const [path, check, answer, shape] of lookups) {
+    app.post(path, { schema: { response: { 200: shape } } }, async (request) => {
       const fields = formFields(request.body);
       if (check === "user") namedUser(request, ctx, fields);
       if (check === "token") tokenInUserid(request, ctx, fields);

@@ -1,34 +1,19 @@
 import type { FastifyInstance } from "fastify";
-import type { Rates } from "../config.ts";
-import { type MarketRow, marketTimes, type weekdayColumns } from "../db/markets.ts";
+import type { Ctx } from "../context.ts";
+import { marketTimes, type weekdayColumns } from "../db/markets.ts";
 import { resultText } from "../domain/bets.ts";
-import { closeDrawOffset, type MarketState, marketState } from "../domain/marketClock.ts";
+import { kindGames } from "../domain/games.ts";
+import { closeDrawOffset } from "../domain/marketClock.ts";
+import { currentState } from "../domain/markets.ts";
 import { twelveHour, wallTime } from "../domain/time.ts";
-import { type Ctx, formFields, namedUser, ok, origin } from "../http.ts";
-
-/** The market's status now, from the clock, its weekdays and the declared results. */
-export function currentState(ctx: Ctx, market: MarketRow): MarketState {
-  const now = wallTime(ctx.clock.now(), ctx.settings.timeZone);
-  return marketState(marketTimes(market), now, ctx.settings.betMarginMinutes, (date) =>
-    ctx.store.markets.result(market.id, date),
-  );
-}
+import { formFields, namedUser, ok, origin } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 /** "10-95": what a stake of 10 wins at this rate. */
-export function rateText(rate: number): string {
+function rateText(rate: number): string {
   const win = Math.round(rate * 10 * 100) / 100;
   return `10-${win}`;
 }
-
-export const rateNames: [key: keyof Rates, name: string][] = [
-  ["single", "SINGLE DIGIT"],
-  ["jodi", "JODI DIGIT"],
-  ["single_pana", "SINGLE PANNA"],
-  ["double_pana", "DOUBLE PANNA"],
-  ["triple_pana", "TRIPPLE PANNA"],
-  ["half_sangam", "HALF SANGAM"],
-  ["full_sangam", "FULL SANGAM"],
-];
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -39,7 +24,7 @@ const escapeHtml = (text: string) =>
 export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { markets, content } = ctx.store;
 
-  app.post("/api/markets", async (request) => {
+  app.post("/api/markets", { schema: { response: { 200: a.marketsAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const base = origin(request, ctx);
     const now = wallTime(ctx.clock.now(), ctx.settings.timeZone);
@@ -84,25 +69,25 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Markets", { result });
   });
 
-  app.post("/api/gameTypes", async (request) => {
+  app.post("/api/gameTypes", { schema: { response: { 200: a.gameTypesAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const rates = ctx.settings.rates;
     const result = content.gameTypes().map((g) => ({
       id: String(g.id),
       shortcode: g.shortcode,
       name: g.name,
-      rate: String(rates[g.rate_key as keyof Rates] ?? ""),
+      rate: String(rates[g.rate_key]),
     }));
     return ok("Game types", { result });
   });
 
-  app.post("/api/winningRates", async (request) => {
+  app.post("/api/winningRates", { schema: { response: { 200: a.ratesAnswer } } }, async (request) => {
     namedUser(request, ctx, formFields(request.body));
     const rates = ctx.settings.rates;
-    const result = rateNames.map(([key, name], i) => ({
+    const result = kindGames.map((game, i) => ({
       id: String(i + 1),
-      game_name: name,
-      rate: rateText(rates[key]),
+      game_name: game.name,
+      rate: rateText(rates[game.rate]),
       deleted: "0",
     }));
     return ok("Game rates", { result });

@@ -2,18 +2,10 @@ import { randomBytes } from "node:crypto";
 import { mkdir, readFile, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import {
-  badRequest,
-  type Ctx,
-  type Fields,
-  field,
-  formFields,
-  namedUser,
-  ok,
-  refusal,
-  tokenUser,
-} from "../http.ts";
-import { isPhone } from "./auth.ts";
+import type { Ctx } from "../context.ts";
+import { isPhone } from "../domain/accounts.ts";
+import { badRequest, type Fields, field, formFields, namedUser, ok, refusal, tokenUser } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 import { profileRecord } from "./profileShape.ts";
 
 const imageKinds: [ext: string, type: string, test: (b: Buffer) => boolean][] = [
@@ -32,7 +24,7 @@ const imageKinds: [ext: string, type: string, test: (b: Buffer) => boolean][] = 
 ];
 
 /** The image kind by its first bytes (the client labels every picture image/png, so the label is ignored). */
-export function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
+function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
   const found = imageKinds.find(([, , test]) => bytes.length >= 12 && test(bytes));
   return found ? { ext: found[0], type: found[1] } : undefined;
 }
@@ -76,12 +68,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { users } = ctx.store;
   const uploads = join(ctx.settings.dataDir, "uploads");
 
-  app.post("/api/getprofile", async (request) => {
+  app.post("/api/getprofile", { schema: { response: { 200: a.profileAnswer } } }, async (request) => {
     const userId = namedUser(request, ctx, formFields(request.body));
     return ok("Profile", { data: profileRecord(request, ctx, users.find(userId)!) });
   });
 
-  app.post("/api/updateprofile", async (request) => {
+  app.post("/api/updateprofile", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     // The token is checked before the body is read, so strangers cannot make the service store files.
     tokenUser(request, ctx);
     const form = await readProfileForm(request);

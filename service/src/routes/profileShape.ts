@@ -1,8 +1,9 @@
 import type { FastifyRequest } from "fastify";
+import type { Ctx } from "../context.ts";
 import type { UserRow } from "../db/users.ts";
-import { type Ctx, origin } from "../http.ts";
+import { origin } from "../http.ts";
 
-export function pictureAddress(request: FastifyRequest, ctx: Ctx, user: UserRow): string {
+function pictureAddress(request: FastifyRequest, ctx: Ctx, user: UserRow): string {
   return user.imgpath ? `${origin(request, ctx)}/${user.imgpath}` : "";
 }
 

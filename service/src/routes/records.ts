@@ -1,27 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import type { Ctx } from "../context.ts";
 import type { BidRow } from "../db/bids.ts";
 import type { LedgerRow } from "../db/wallet.ts";
 import { resultText } from "../domain/bets.ts";
+import { historyName } from "../domain/games.ts";
 import { parseDayMonthYear } from "../domain/time.ts";
-import { badRequest, type Ctx, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
+import { badRequest, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
-const kindNames: Record<string, string> = {
-  sd: "SINGLE DIGIT",
-  jd: "JODI DIGIT",
-  sp: "SINGLE PANNA",
-  dp: "DOUBLE PANNA",
-  tp: "TRIPPLE PANNA",
-  hsd: "HALF SANGAM",
-  fsd: "FULL SANGAM",
-};
-
-/** The game name the histories show: the family and SP/DP/TP games keep their own name, the rest their kind's. */
-export function gameName(bid: Pick<BidRow, "game" | "kind">): string {
-  if (bid.game === "fj") return "Family Jodi";
-  if (bid.game === "fp") return "Family Pana";
-  if (bid.game === "sdt") return `SP DP TP (${bid.kind.toUpperCase()})`;
-  return kindNames[bid.kind] ?? bid.kind.toUpperCase();
-}
+const gameName = (bid: Pick<BidRow, "game" | "kind">) => historyName(bid.game, bid.kind);
 
 interface Paging {
   page: number;
@@ -82,16 +69,20 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { wallet, bids } = ctx.store;
   const size = ctx.settings.historyPageSize;
 
-  app.post("/api/accountStatementHistory", async (request) => {
-    const fields = formFields(request.body);
-    const userId = namedUser(request, ctx, fields);
-    const p = paging(fields);
-    if (typeof p === "string") return refusal(p, { totalPages: 0, currentPage: 0, result: [] });
-    const { total, rows } = wallet.statement(userId, p.from, p.to, size, p.page * size);
-    return ok("Transaction history", { ...pages(total, size, p.page), result: rows.map(statementEntry) });
-  });
+  app.post(
+    "/api/accountStatementHistory",
+    { schema: { response: { 200: a.statementAnswer } } },
+    async (request) => {
+      const fields = formFields(request.body);
+      const userId = namedUser(request, ctx, fields);
+      const p = paging(fields);
+      if (typeof p === "string") return refusal(p, { totalPages: 0, currentPage: 0, result: [] });
+      const { total, rows } = wallet.statement(userId, p.from, p.to, size, p.page * size);
+      return ok("Transaction history", { ...pages(total, size, p.page), result: rows.map(statementEntry) });
+    },
+  );
 
-  app.post("/api/bidHistory", async (request) => {
+  app.post("/api/bidHistory", { schema: { response: { 200: a.bidHistoryAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const p = paging(fields);
@@ -124,7 +115,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok("Bid history", { ...pages(total, size, p.page), result });
   });
 
-  app.post("/api/winningHistory", async (request) => {
+  app.post("/api/winningHistory", { schema: { response: { 200: a.winHistoryAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const p = paging(fields);

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type Ctx, stamp } from "../context.ts";
 import { reseed } from "../db/seed.ts";
-import { badRequest, type Ctx, HttpRefusal, ok, stamp } from "../http.ts";
-import { declareResult, OperatorError } from "../operator.ts";
+import { Refused } from "../domain/refused.ts";
+import { declareResult } from "../domain/settlement.ts";
+import { creditBonus } from "../domain/wallet.ts";
+import { badRequest, HttpRefusal, ok } from "../http.ts";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
@@ -47,12 +50,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     const users = [];
     for (const { name, phone, password, balance } of wanted) {
       const id = (await store.users.create({ name, phone, password, dt: stamp(ctx).dt }))!;
-      if (balance > 0) {
-        const when = stamp(ctx);
-        store.db.transaction(() =>
-          store.wallet.apply(id, { type: "bonus", amount: balance, message: "Opening balance" }, when),
-        )();
-      }
+      if (balance > 0) creditBonus(ctx, id, balance, "Opening balance");
       users.push({ id: String(id), phone, token: store.users.issueToken(id) });
     }
     return ok("Reset", {
@@ -81,7 +79,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     try {
       return ok("Declared", { result: declareResult(ctx, { market, session, pana }) });
     } catch (error) {
-      if (error instanceof OperatorError) throw badRequest(error.message);
+      if (error instanceof Refused) throw badRequest(error.message);
       throw error;
     }
   });

@@ -1,37 +1,23 @@
 import type { FastifyInstance } from "fastify";
-import { InsufficientBalance } from "../db/wallet.ts";
-import { type Ctx, field, formFields, namedUser, ok, refusal, stamp } from "../http.ts";
-
-export const MAX_DEPOSIT = 100000;
-export const withdrawMethods = ["bank", "upi", "offline"] as const;
-
-const isAccountNo = (t: string) => /^[0-9]{6,20}$/.test(t);
-const isIfsc = (t: string) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(t);
-const isUpi = (t: string) => /^[A-Za-z0-9._-]{2,100}@[A-Za-z]{2,64}$/.test(t);
+import type { Ctx } from "../context.ts";
+import { addFunds, checkPayoutDetails, requestWithdrawal, saveBankDetails } from "../domain/wallet.ts";
+import { field, formFields, namedUser, ok, refusal } from "../http.ts";
+import * as a from "../schemas/answers.ts";
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { wallet, db } = ctx.store;
+  const { wallet } = ctx.store;
 
-  // A sandbox credits what the client reports; a real service confirms the payment with the provider first.
-  app.post("/api/addFunds", async (request) => {
+  app.post("/api/addFunds", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     // Sent exactly as typed into a field without limits; the client shows only a 200 answer's message.
     const amount = field(fields, "amount", 1000);
     if (!/^[0-9]{1,9}$/.test(amount) || Number(amount) < 1) return refusal("Please enter a valid amount");
-    if (Number(amount) > MAX_DEPOSIT) return refusal(`The most you can add at once is ${MAX_DEPOSIT} points`);
-    const when = stamp(ctx);
-    db.transaction(() =>
-      wallet.apply(
-        userId,
-        { type: "add_fund", amount: Number(amount), message: "Funds added", paymentMethod: "upi" },
-        when,
-      ),
-    )();
+    addFunds(ctx, userId, Number(amount));
     return ok("Funds added successfully");
   });
 
-  app.post("/api/getbank", async (request) => {
+  app.post("/api/getbank", { schema: { response: { 200: a.bankAnswer } } }, async (request) => {
     const userId = namedUser(request, ctx, formFields(request.body));
     const bank = wallet.bank(userId);
     return ok("Bank details", {
@@ -51,58 +37,35 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post("/api/addbank", async (request) => {
+  app.post("/api/addbank", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const name = field(fields, "name", 200);
     const acNo = field(fields, "ac_no", 100);
     const upi = field(fields, "upi", 200);
     const ifsc = field(fields, "ifsc", 100).toUpperCase();
-    if (acNo === "" && ifsc === "" && upi === "") return refusal("Please enter bank details or a UPI id");
-    if (acNo !== "" || ifsc !== "") {
-      if (!isAccountNo(acNo)) return refusal("Please enter a valid bank account number");
-      if (!isIfsc(ifsc)) return refusal("Please enter a valid IFSC code");
-    }
-    if (upi !== "" && !isUpi(upi)) return refusal("Please enter a valid UPI id");
-    if (name.length > 100) return refusal("Name is too long");
-    wallet.saveBank(userId, { name, ac_no: acNo, ifsc, upi }, stamp(ctx).dt);
+    saveBankDetails(ctx, userId, { name, ac_no: acNo, ifsc, upi });
     return ok("Bank details saved");
   });
 
-  function missingDetails(userId: number, method: string): string | undefined {
-    const bank = wallet.bank(userId);
-    if (method === "bank" && !(bank?.ac_no && bank.ifsc)) return "Please add your bank account details first";
-    if (method === "upi" && !bank?.upi) return "Please add your UPI id first";
-    return undefined;
-  }
+  app.get<{ Querystring: unknown }>(
+    "/api/checkbankDetail",
+    { schema: { response: { 200: a.plainAnswer } } },
+    async (request) => {
+      const fields = formFields(request.query);
+      const userId = namedUser(request, ctx, fields);
+      checkPayoutDetails(ctx, userId, field(fields, "type", 20));
+      return ok("Details found");
+    },
+  );
 
-  app.get<{ Querystring: unknown }>("/api/checkbankDetail", async (request) => {
-    const fields = formFields(request.query);
-    const userId = namedUser(request, ctx, fields);
-    const method = field(fields, "type", 20);
-    if (!(withdrawMethods as readonly string[]).includes(method))
-      return refusal("Please select payment method");
-    const missing = missingDetails(userId, method);
-    return missing ? refusal(missing) : ok("Details found");
-  });
-
-  app.post("/api/withdraw", async (request) => {
+  app.post("/api/withdraw", { schema: { response: { 200: a.withdrawAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const userId = namedUser(request, ctx, fields);
     const amount = field(fields, "amount", 50);
     const method = field(fields, "to_ac", 20);
     if (!/^[0-9]{1,9}$/.test(amount) || Number(amount) < 1) return refusal("Please enter valid points");
-    if (!(withdrawMethods as readonly string[]).includes(method))
-      return refusal("Please select payment method");
-    const missing = missingDetails(userId, method);
-    if (missing) return refusal(missing);
-    try {
-      const when = stamp(ctx);
-      const id = db.transaction(() => wallet.requestWithdrawal(userId, Number(amount), method, when))();
-      return ok("Withdrawal requested", { result: { id: String(id) } });
-    } catch (error) {
-      if (error instanceof InsufficientBalance) return refusal("Insufficient balance");
-      throw error;
-    }
+    const id = requestWithdrawal(ctx, userId, Number(amount), method);
+    return ok("Withdrawal requested", { result: { id: String(id) } });
   });
 }

@@ -1,9 +1,9 @@
-import { useAppServices } from "../../shell/AppServices";
-import { openChat } from "../../shell/chat";
+import { useAppServices } from "../../session/AppServices";
+import { openChat } from "../../session/chat";
+import { SettingCubit } from "../../session/settings/SettingCubit";
+import { SettingLoadedState } from "../../session/settings/SettingState";
 import { useHolder, useHolderState } from "../../state";
 import { ChatAppIcon } from "../../ui/ChatAppIcon";
-import { SettingCubit } from "./SettingCubit";
-import { SettingLoadedState } from "./SettingState";
 
 /** The round chat button; shown only once the settings (and so the support number) are loaded. */
 export function ChatFab() {

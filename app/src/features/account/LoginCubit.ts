@@ -1,5 +1,5 @@
+import { debugLog } from "../../log/debugLog";
 import { type Repository, runPlainPattern } from "../../service";
-import { debugLog } from "../../service/log";
 import { Cubit } from "../../state";
 import { loginModelFromJson } from "./LoginModel";
 import { ErrorState, InitialState, LoadedState, LoadingState, type LoginState } from "./LoginState";

@@ -1,9 +1,8 @@
 import * as z from "zod/mini";
 import {
   decodeJson,
-  optionalBool,
+  lenientEnvelope,
   optionalDateTime,
-  optionalInt,
   optionalJson,
   optionalText,
 } from "../../service/decode";
@@ -61,15 +60,7 @@ const recordShape = Object.fromEntries(
   ]),
 ) as Record<(typeof loginRecordKeys)[number], typeof optionalText>;
 
-const loginRecord = z.object(recordShape);
-
-const loginSchema = z.object({
-  status: optionalBool,
-  error: optionalInt,
-  success: optionalInt,
-  message: optionalText,
-  result: z.optional(z.nullable(loginRecord)),
-});
+const loginSchema = lenientEnvelope(z.object(recordShape));
 
 export interface LoginResult {
   id?: string;
@@ -86,8 +77,7 @@ export interface LoginModel {
 }
 
 export function loginModelFromJson(text: string): LoginModel {
-  const decoded = decodeJson(text, loginSchema) as LoginModel & { result?: LoginResult | null };
-  return { ...decoded, result: decoded.result ?? undefined };
+  return decodeJson(text, loginSchema) as LoginModel;
 }
 
 export function loginModelToJson(model: LoginModel): Record<string, unknown> {

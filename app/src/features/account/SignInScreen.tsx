@@ -1,8 +1,8 @@
-import { type FormEvent, lazy, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { webChatLink } from "../../platform/chatLinks";
-import { useAppServices } from "../../shell/AppServices";
-import { lazyScreen } from "../../shell/lazyScreen";
-import { Validator, validatePassword } from "../../shell/Validator";
+import { useAppServices } from "../../session/AppServices";
+import { SettingCubit } from "../../session/settings/SettingCubit";
+import { SettingLoadedState } from "../../session/settings/SettingState";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
@@ -12,13 +12,10 @@ import { enterDashboard, MobileNoField, PasswordInput, SubmitButton } from "./au
 import { ChatFab } from "./ChatFab";
 import { LoginCubit } from "./LoginCubit";
 import { ErrorState, LoadedState, LoadingState } from "./LoginState";
-import { SettingCubit } from "./SettingCubit";
-import { SettingLoadedState } from "./SettingState";
-
-const SignUpScreen = lazy(() => import("./SignUpScreen"));
+import { Validator, validatePassword } from "./Validator";
 
 export function SignInScreen() {
-  const { navigator, platform, store } = useAppServices();
+  const { platform, store, routes } = useAppServices();
   const login = useHolder(LoginCubit);
   const state = useHolderState(login);
   const settings = useHolderState(useHolder(SettingCubit));
@@ -28,7 +25,7 @@ export function SignInScreen() {
 
   useHolderListener(login, (next) => {
     if (next instanceof LoadedState) {
-      enterDashboard({ store, navigator }, next.model.result, next.model.message);
+      enterDashboard({ store, routes }, next.model.result, next.model.message);
     } else if (next instanceof ErrorState) {
       showSnackBar(next.message);
     }
@@ -66,7 +63,7 @@ export function SignInScreen() {
           Forgot Password?
         </button>
         <SubmitButton loading={state instanceof LoadingState} label="LOGIN" busyLabel="Signing in" />
-        <ButtonWidget onPressed={() => void navigator.pushReplacement(() => lazyScreen(<SignUpScreen />))}>
+        <ButtonWidget onPressed={() => void routes.pushReplacement("signUp")}>
           <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Create New Account</span>
         </ButtonWidget>
       </form>

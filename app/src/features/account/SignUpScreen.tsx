@@ -1,7 +1,6 @@
 import { User } from "lucide-react";
 import { type FormEvent, useState } from "react";
-import { useAppServices } from "../../shell/AppServices";
-import { Validator, validatePassword, validateRequired } from "../../shell/Validator";
+import { useAppServices } from "../../session/AppServices";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
@@ -12,10 +11,10 @@ import { enterDashboard, MobileNoField, PasswordInput, SubmitButton } from "./au
 import { ChatFab } from "./ChatFab";
 import { RegisterCubit } from "./RegisterCubit";
 import { ErrorState, LoadedState, LoadingState } from "./RegisterState";
-import { SignInScreen } from "./SignInScreen";
+import { Validator, validatePassword, validateRequired } from "./Validator";
 
 export default function SignUpScreen() {
-  const { navigator, store } = useAppServices();
+  const { store, routes } = useAppServices();
   const register = useHolder(RegisterCubit);
   const state = useHolderState(register);
   const [name, setName] = useState("");
@@ -27,7 +26,7 @@ export default function SignUpScreen() {
 
   useHolderListener(register, (next) => {
     if (next instanceof LoadedState) {
-      enterDashboard({ store, navigator }, next.model.user_id, next.model.message);
+      enterDashboard({ store, routes }, next.model.user_id, next.model.message);
     } else if (next instanceof ErrorState) {
       showSnackBar(next.message);
     }
@@ -67,7 +66,7 @@ export default function SignUpScreen() {
           />
         </div>
         <SubmitButton loading={state instanceof LoadingState} label="Sign Up" busyLabel="Signing up" />
-        <ButtonWidget onPressed={() => void navigator.pushReplacement(() => <SignInScreen />)}>
+        <ButtonWidget onPressed={() => void routes.pushReplacement("signIn")}>
           <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>For Already Register User</span>
         </ButtonWidget>
       </form>

@@ -1,8 +1,6 @@
 import { Lock, Phone } from "lucide-react";
-import { lazy } from "react";
-import type { AppServices } from "../../shell/AppServices";
-import { lazyScreen } from "../../shell/lazyScreen";
-import { storeSession } from "../../shell/session";
+import type { AppServices } from "../../session/AppServices";
+import { storeSession } from "../../session/sessionStore";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
 import { PasswordField } from "../../ui/PasswordField";
@@ -10,14 +8,12 @@ import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
 import { TextField } from "../../ui/TextField";
 
-const DashBoardScreen = lazy(() => import("../../shell/DashBoardScreen"));
-
 /**
  * After a successful sign-in or registration: keep the id and token, say so, and replace the
  * screen with the dashboard. An answer without both tells the player instead of storing a broken session.
  */
 export function enterDashboard(
-  services: Pick<AppServices, "store" | "navigator">,
+  services: Pick<AppServices, "store" | "routes">,
   session: { id?: unknown; api_token?: unknown } | undefined,
   message: string | undefined,
 ): void {
@@ -27,7 +23,7 @@ export function enterDashboard(
   }
   void storeSession(services.store, session.id, session.api_token).then(() => {
     showSnackBar(message ?? "");
-    void services.navigator.pushReplacement(() => lazyScreen(<DashBoardScreen />), { transition: "slideUp" });
+    void services.routes.pushReplacement("dashboard", {}, { transition: "slideUp" });
   });
 }
 

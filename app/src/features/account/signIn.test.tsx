@@ -1,8 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { captureLog } from "../../service/log";
-import { Validator } from "../../shell/Validator";
+import { captureLog } from "../../log/debugLog";
+import { recordHolderErrors } from "../../state";
 import { ok, renderApp, settingsRecord } from "../../test/harness";
+import { Validator } from "./Validator";
 
 describe("mobile number check", () => {
   it.each([
@@ -94,6 +95,11 @@ describe("sign-in screen", () => {
       () => ok({ status: true, message: "ok", result: { name: "x" } }),
       "Something Went Wrong",
     ],
+    [
+      "an answer with an id and no token stores nothing",
+      () => ok({ status: true, message: "ok", result: { id: "42", api_token: null } }),
+      "Something Went Wrong",
+    ],
   ])("%s and keeps the form usable", async (_title, answer, shown) => {
     const user = userEvent.setup();
     const { platform } = await renderApp({ routes: { login: answer } });
@@ -107,20 +113,27 @@ describe("sign-in screen", () => {
   });
 
   it.each([
-    ["a 500 answer", () => ({ status: 500, body: '{"status":false}' })],
+    ["a 500 answer", () => ({ status: 500, body: '{"status":false}' }), []],
     [
       "an HTML error page",
       () => ({ status: 502, body: "<html>Bad gateway</html>", headers: { "content-type": "text/html" } }),
+      ["LoginCubit"],
     ],
-    ["a transport failure", () => new TypeError("Failed to fetch")],
-  ])("after %s the button comes back so the player can try again", async (_title, answer) => {
+    ["a transport failure", () => new TypeError("Failed to fetch"), ["LoginCubit"]],
+  ])("after %s the button comes back so the player can try again", async (_title, answer, reported) => {
     const user = userEvent.setup();
-    const { net } = await renderApp({ routes: { login: answer } });
-    await user.type(screen.getByLabelText("Mobile No"), "9876543210");
-    await user.type(screen.getByLabelText("Password"), "secret1");
-    await user.click(screen.getByRole("button", { name: "LOGIN" }));
-    await waitFor(() => expect(net.sent.filter((r) => r.url.endsWith("/api/login"))).toHaveLength(1));
-    expect(await screen.findByRole("button", { name: "LOGIN" })).toBeEnabled();
+    const recorded = recordHolderErrors();
+    try {
+      const { net } = await renderApp({ routes: { login: answer } });
+      await user.type(screen.getByLabelText("Mobile No"), "9876543210");
+      await user.type(screen.getByLabelText("Password"), "secret1");
+      await user.click(screen.getByRole("button", { name: "LOGIN" }));
+      await waitFor(() => expect(net.sent.filter((r) => r.url.endsWith("/api/login"))).toHaveLength(1));
+      expect(await screen.findByRole("button", { name: "LOGIN" })).toBeEnabled();
+      expect(recorded.errors.map((e) => e.holder)).toEqual(reported);
+    } finally {
+      recorded.restore();
+    }
   });
 
   it("offers the chat button and the forgot-password link only once the settings are loaded", async () => {

@@ -1,15 +1,10 @@
 // What the bidding screens read of the home screen's market list: the chosen entry's id, name and
 // open-session status. The home feature's market model fits this shape.
 
-export interface MarketEntryLike {
-  readonly id: string;
-  readonly name: string;
-  readonly market_open_status: string;
-}
+import type { MarketEntryArg, MarketListArg } from "../../session/routes";
 
-export interface MarketListLike {
-  readonly result: readonly MarketEntryLike[];
-}
+export type MarketEntryLike = MarketEntryArg;
+export type MarketListLike = MarketListArg;
 
 /** The open session is closed only for the exact text "Closed": then only the close session can be played. */
 export function isOnlyClose(market: MarketEntryLike | undefined): boolean {

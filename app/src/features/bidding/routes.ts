@@ -1,32 +1,15 @@
-// Where the bidding screens go, by route name. Until the app's route table lands this opens
-// stand-in pages; the names and arguments are the contract.
+// Where the bidding screens go, by route name.
 
-import { createElement } from "react";
-import { useNavigator } from "../../ui/navigator";
-import type { GameType } from "./gameType/GameType";
+import { useRoutes } from "../../session/AppServices";
+import type { GameScreenArgs, GameTypeArg, MarketListArg } from "../../session/routes";
 import type { GameScreenRoute } from "./gameType/gameRoutes";
-import type { MarketListLike } from "./market";
-
-export interface GameScreenArgs {
-  isOnlyClose: boolean;
-  marketId: string;
-  marketName: string;
-  /** The game's shortcode (odd-even and family jodi read it). */
-  shortcode: string;
-}
-
-export interface BidSelectorArgs {
-  gameType: GameType;
-  marketModel: MarketListLike;
-  index: number;
-}
 
 export function useGameRoutes() {
-  const navigator = useNavigator();
-  const stand = (title: string) => () => createElement("h2", null, title);
+  const routes = useRoutes();
   return {
-    openAddFund: () => void navigator.push(stand("Add Fund"), { transition: "slideUp" }),
-    openBidSelector: (_args: BidSelectorArgs) => void navigator.push(stand("bidSelector")),
-    openGame: (route: GameScreenRoute, _args: GameScreenArgs) => void navigator.push(stand(route)),
+    openAddFund: () => void routes.push("addFund", {}, { transition: "slideUp" }),
+    openBidSelector: (args: { gameType: GameTypeArg; marketModel: MarketListArg; index: number }) =>
+      void routes.push("bidSelector", args),
+    openGame: (route: GameScreenRoute, args: GameScreenArgs) => void routes.push(route, args),
   };
 }

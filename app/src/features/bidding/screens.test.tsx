@@ -96,7 +96,16 @@ describe("the game board", () => {
     expect(bids.cart).toEqual([]);
     await waitFor(() => expect(screen.queryByText("Can't place the order.")).toBeNull(), { timeout: 1500 });
     await user.click(screen.getByRole("button", { name: "ALL PANNA" }));
-    expect(nav.routes).toHaveLength(depth + 1);
+    expect(nav.routes.map((r) => r.name).slice(depth)).toEqual(["bidSelector"]);
+    expect(await screen.findByRole("heading", { name: "ALL PANNA" })).toBeInTheDocument();
+  });
+
+  it("a game with a screen of its own opens it by name, with the market's values at the tap", async () => {
+    const user = userEvent.setup();
+    const { nav } = await open(() => <VelmarDashboard marketModel={markets("Closed")} index={1} />);
+    await user.click(await screen.findByRole("button", { name: "SINGLE DIGIT" }));
+    expect(nav.top?.name).toBe("singleDigit");
+    expect(await screen.findByRole("heading", { name: "Single Digit", level: 1 })).toBeInTheDocument();
   });
 
   it("a failed fetch shows an empty board under the title bar", async () => {

@@ -1,6 +1,6 @@
 import type { ApiFailure, Either } from "../../../service";
+import type { GameTypeArg } from "../../../session/routes";
 import { Bloc, Equatable } from "../../../state";
-import type { GameType } from "../gameType/GameType";
 import type { MarketListLike } from "../market";
 import type { BidRepository } from "../submission/BidRepository";
 import { BidListModel, cartRefusal, getTotal } from "./BidListModel";
@@ -47,7 +47,7 @@ export class DeleteBid extends BidEvents {
  */
 export class GetBidEvent extends BidEvents {
   readonly marketModel: MarketListLike;
-  readonly gameType: GameType;
+  readonly gameType: GameTypeArg;
   readonly mtype: string;
   readonly index: number;
   readonly digit: string;
@@ -58,7 +58,7 @@ export class GetBidEvent extends BidEvents {
   readonly onOutcome: (outcome: Either<ApiFailure, true>) => void;
   constructor(fields: {
     marketModel: MarketListLike;
-    gameType: GameType;
+    gameType: GameTypeArg;
     mtype: string;
     index: number;
     digit: string;

@@ -1,4 +1,4 @@
-import { createMemoryStore } from "../../../platform";
+import { createMemoryStore } from "../../../platform/testing";
 import { fakeRepository } from "../../../service/testing";
 import { valueEquals } from "../../../state";
 import { BidRepository } from "../submission/BidRepository";

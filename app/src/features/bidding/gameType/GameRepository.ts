@@ -1,6 +1,6 @@
 import { type ApiFailure, type Either, FailureHandler, left, type Repository, right } from "../../../service";
 import { DecodeError, readField as field, parseJson } from "../../../service/decode";
-import { SessionKeys, type SessionStore } from "../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { GameType } from "./GameType";
 
 export class GameRepository {

@@ -1,5 +1,6 @@
 import * as z from "zod/mini";
 import { decodeValue, optionalText } from "../../../service/decode";
+import type { GameTypeArg } from "../../../session/routes";
 
 const gameTypeSchema = z.object({
   id: optionalText,
@@ -9,7 +10,7 @@ const gameTypeSchema = z.object({
 });
 
 /** One game the service offers; `shortcode` decides its icon and its entry screen. */
-export class GameType {
+export class GameType implements GameTypeArg {
   readonly id?: string;
   readonly shortcode?: string;
   readonly name?: string;

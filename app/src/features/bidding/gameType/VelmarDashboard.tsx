@@ -1,10 +1,10 @@
 import type React from "react";
 import { useEffect } from "react";
+import { GameTitleBar } from "../../../session/GameTitleBar";
 import { useHolder, useHolderState } from "../../../state";
 import { Spinner } from "../../../ui/Spinner";
 import { showSnackBar } from "../../../ui/snackBar";
 import { BidBloc, InitialBidEvent } from "../cart/BidBloc";
-import { GameTitleBar } from "../GameTitleBar";
 import { isOnlyClose, type MarketListLike, marketAt } from "../market";
 import { useGameRoutes } from "../routes";
 import type { GameType } from "./GameType";
@@ -74,3 +74,5 @@ export function VelmarDashboard(props: { marketModel: MarketListLike; index: num
     </div>
   );
 }
+
+export default VelmarDashboard;

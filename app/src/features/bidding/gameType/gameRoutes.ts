@@ -1,5 +1,5 @@
+import type { GameTypeArg } from "../../../session/routes";
 // Which screen a game tile opens, and its icon. The shortcode decides both.
-import type { GameType } from "./GameType";
 
 /** Shortcodes with a screen of their own, in the order they are tested; every other code opens the session selector. */
 export const gameScreens = [
@@ -36,7 +36,7 @@ export type TileAction =
   | { readonly kind: "open"; readonly route: GameRoute };
 
 /** What a tap on a game does once the cart is emptied, given whether only the close session is left. */
-export function tileAction(gameType: GameType, onlyClose: boolean): TileAction {
+export function tileAction(gameType: GameTypeArg, onlyClose: boolean): TileAction {
   const code = gameType.shortcode;
   if (code === undefined) return { kind: "nothing" };
   if (onlyClose && needsOpenSession.includes(code)) return { kind: "refuse" };

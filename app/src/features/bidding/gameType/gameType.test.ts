@@ -1,4 +1,4 @@
-import { createMemoryStore } from "../../../platform";
+import { createMemoryStore } from "../../../platform/testing";
 import { ApiFailure, left, right } from "../../../service";
 import { type Answer, fakeRepository } from "../../../service/testing";
 import { isOnlyClose } from "../market";

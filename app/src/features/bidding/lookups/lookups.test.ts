@@ -1,8 +1,8 @@
-import { createMemoryStore } from "../../../platform";
+import { captureLog } from "../../../log/debugLog";
+import { createMemoryStore } from "../../../platform/testing";
 import type { Repository } from "../../../service";
-import { captureLog } from "../../../service/log";
 import { type Answer, fakeRepository } from "../../../service/testing";
-import type { SessionStore } from "../../../shell/sessionStore";
+import type { SessionStore } from "../../../session/sessionStore";
 import { recordHolderErrors } from "../../../state";
 import { FetchJodiCutEvent, FetchJodiCutInitEvent, JodiCutBloc } from "./jodiCut/JodiCutBloc";
 import { JodiCutInitState, JodiCutLoadedState, JodiCutLoadingState } from "./jodiCut/JodiCutState";

@@ -1,7 +1,7 @@
 // "api/suggestpanas", which three holders ask: the same request, each with its own states.
 import { type Repository, runPlainPattern } from "../../../service";
 import type { PatternTarget } from "../../../service/patterns";
-import { SessionKeys, type SessionStore } from "../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Equatable } from "../../../state";
 import { type SuggestionModel, suggestionModelFromJson } from "./suggestion/SuggestionModel";
 

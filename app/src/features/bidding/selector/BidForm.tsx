@@ -1,6 +1,12 @@
 import { X } from "lucide-react";
 import type React from "react";
 import { useEffect, useRef, useState } from "react";
+import {
+  GetUserProfileEvent,
+  UserProfileBlocBloc,
+  UserProfileBlocInitial,
+  UserProfileFetchedState,
+} from "../../../session/profile/UserProfileBlocBloc";
 import { useHolder, useHolderListener, useHolderState } from "../../../state";
 import { ButtonWidget } from "../../../ui/ButtonWidget";
 import { Dialog } from "../../../ui/dialogs";
@@ -11,12 +17,6 @@ import { stakeFilter } from "../../../ui/game/stakeFilter";
 import { useNavigator } from "../../../ui/navigator";
 import { Spinner } from "../../../ui/Spinner";
 import { TextField } from "../../../ui/TextField";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileBlocInitial,
-  UserProfileFetchedState,
-} from "../../account/UserProfileBlocBloc";
 import { AddBidEvent, BidBloc } from "../cart/BidBloc";
 import { FetchJodiCutInitEvent, JodiCutBloc } from "../lookups/jodiCut/JodiCutBloc";
 import {

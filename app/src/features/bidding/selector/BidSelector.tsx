@@ -1,10 +1,9 @@
 import type React from "react";
 import { useState } from "react";
-import { useHolder, useHolderState } from "../../../state";
-import { BidBloc } from "../cart/BidBloc";
+import { GameTitleBar } from "../../../session/GameTitleBar";
+import type { GameTypeArg } from "../../../session/routes";
 import { BidNowState, InitialBidState } from "../cart/BidState";
-import { GameTitleBar } from "../GameTitleBar";
-import type { GameType } from "../gameType/GameType";
+import { useCart } from "../cart/useCart";
 import { type MarketListLike, marketAt, isOnlyClose as onlyClose } from "../market";
 import { BidForm } from "./BidForm";
 import type { FrameFormTable } from "./frameForms";
@@ -17,13 +16,13 @@ import "./frame.css";
  * entries. `forms` names the games' own forms; every other game gets `BidForm`.
  */
 export function BidSelector(props: {
-  gameType: GameType;
+  gameType: GameTypeArg;
   marketModel: MarketListLike;
   index: number;
   forms?: FrameFormTable;
 }): React.JSX.Element {
   const { gameType, marketModel, index } = props;
-  const cart = useHolderState(useHolder(BidBloc));
+  const { state: cart } = useCart();
   const [isOnlyClose] = useState(() => onlyClose(marketAt(marketModel, index)));
   const code = gameType.shortcode ?? "";
 
@@ -62,3 +61,5 @@ export function BidSelector(props: {
     </div>
   );
 }
+
+export default BidSelector;

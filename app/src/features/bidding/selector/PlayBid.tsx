@@ -1,8 +1,8 @@
 import type React from "react";
+import type { GameTypeArg } from "../../../session/routes";
 import { SubmitButton } from "../../../ui/game/SubmitButton";
 import type { BidNowState } from "../cart/BidState";
 import { BidTable } from "../cart/BidTable";
-import type { GameType } from "../gameType/GameType";
 import type { MarketListLike } from "../market";
 import { useSubmitCart } from "../submission/useSubmitCart";
 import type { FrameForm } from "./frameForms";
@@ -12,7 +12,7 @@ export function PlayBid(props: {
   gameShortcode: string;
   cart: BidNowState;
   marketModel: MarketListLike;
-  gameType: GameType;
+  gameType: GameTypeArg;
   marketId: string;
   index: number;
   isOnlyClose: boolean;

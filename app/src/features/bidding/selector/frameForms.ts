@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
+import type { GameTypeArg } from "../../../session/routes";
 import type { BidNowState } from "../cart/BidState";
-import type { GameType } from "../gameType/GameType";
 import type { MarketListLike } from "../market";
 
 /** What the entry frame gives the form it hosts. The market's id and name are in the model at `index`. */
@@ -9,7 +9,7 @@ export interface FrameFormProps {
   gameShortcode: string;
   /** The cart, once it holds entries: its total counts in the balance check. */
   cart?: BidNowState;
-  gameType: GameType;
+  gameType: GameTypeArg;
   marketModel: MarketListLike;
   index: number;
   isOnlyClose: boolean;

@@ -1,5 +1,5 @@
 import { type ApiFailure, type Either, type Repository, runTypedPattern } from "../../../service";
-import { SessionKeys, type SessionStore } from "../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 
 /** The fields of one bid, as "api/bid" takes them. */
 export interface BidRequest {

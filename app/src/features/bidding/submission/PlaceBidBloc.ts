@@ -1,6 +1,6 @@
 import type { Repository } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
-import type { SessionStore } from "../../../shell/sessionStore";
+import type { SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
 import { runStatusTablePattern } from "../statusTable";
 import { type BidOutcome, NO_ANSWER } from "./BidOutcome";

@@ -1,8 +1,8 @@
 import { CircleX } from "lucide-react";
-import { GREEN, RED, Services } from "../../../shell/Services";
+import { GetUserProfileEvent, type UserProfileBlocBloc } from "../../../session/profile/UserProfileBlocBloc";
+import { GREEN, RED, Services } from "../../../session/Services";
 import { Dialog } from "../../../ui/dialogs";
 import type { Navigator, RouteEntry } from "../../../ui/navigator";
-import { GetUserProfileEvent, type UserProfileBlocBloc } from "../../account/UserProfileBlocBloc";
 import { acceptedText, refusalLines, sharedRefusal } from "./outcomeText";
 import type { SubmissionSummary } from "./submitCart";
 

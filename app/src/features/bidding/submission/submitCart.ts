@@ -2,11 +2,11 @@
 // outcome collected; then the cart settled once (the refused entries stay), the profile reloaded once,
 // and one summary handed back for the screen to show.
 import { ApiFailure, type Either, failureMessage, left, right } from "../../../service";
-import { GetUserProfileEvent } from "../../account/UserProfileBlocBloc";
+import { GetUserProfileEvent } from "../../../session/profile/UserProfileBlocBloc";
+import type { GameTypeArg } from "../../../session/routes";
 import type { BidBloc } from "../cart/BidBloc";
 import { GetBidEvent, SettleSubmissionEvent } from "../cart/BidBloc";
 import type { BidListModel } from "../cart/BidListModel";
-import type { GameType } from "../gameType/GameType";
 import type { MarketListLike } from "../market";
 import type { BidOutcome } from "./BidOutcome";
 import { type PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
@@ -14,7 +14,7 @@ import { type PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
 /** Which holder sends the entries: the place-bid holder (digit, pana and combination screens) or the cart itself (the entry frame). */
 export type SubmissionPath =
   | { readonly kind: "placeBid"; readonly placeBids: PlaceBidBloc }
-  | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameType };
+  | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameTypeArg };
 
 export interface SubmittedBid {
   readonly entry: BidListModel;

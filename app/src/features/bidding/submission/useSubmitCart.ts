@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "react";
-import { useAppServices } from "../../../shell/AppServices";
+import { useAppServices } from "../../../session/AppServices";
+import { UserProfileBlocBloc } from "../../../session/profile/UserProfileBlocBloc";
 import { useHolder } from "../../../state";
 import { useRoute } from "../../../ui/navigator";
-import { UserProfileBlocBloc } from "../../account/UserProfileBlocBloc";
 import { BidBloc } from "../cart/BidBloc";
 import type { BidListModel } from "../cart/BidListModel";
 import { type OutcomeStyle, showSubmissionOutcome } from "./SubmissionOutcome";

@@ -1,6 +1,6 @@
+import { debugLog } from "../../../../log/debugLog";
 import type { Repository } from "../../../../service";
-import { debugLog } from "../../../../service/log";
-import type { SessionStore } from "../../../../shell/sessionStore";
+import type { SessionStore } from "../../../../session/sessionStore";
 import { Bloc } from "../../../../state";
 import { runStatusTablePattern } from "../../statusTable";
 import { PanaQueryEvent, postSuggestPanas } from "../suggestPanas";

@@ -1,6 +1,6 @@
+import { debugLog } from "../../../../log/debugLog";
 import type { Repository } from "../../../../service";
-import { debugLog } from "../../../../service/log";
-import { SessionKeys, type SessionStore } from "../../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
 import { runStatusTablePattern } from "../../statusTable";
 import { panaByAnkModelFromJson } from "./PanaByAnkModel";

@@ -1,6 +1,6 @@
 import type { Repository } from "../../../../service";
 import { DecodeError, readField as field } from "../../../../service/decode";
-import { SessionKeys, type SessionStore } from "../../../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
 import { runStatusTablePattern } from "../../statusTable";
 import { PattiErrorState, PattiInitState, PattiLoadedState, type PattiState } from "./PattiState";

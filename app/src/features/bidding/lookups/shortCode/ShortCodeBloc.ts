@@ -1,6 +1,6 @@
+import { debugLog } from "../../../../log/debugLog";
 import { type Repository, runPlainPattern } from "../../../../service";
 import { DecodeError, readField as field, parseJson } from "../../../../service/decode";
-import { debugLog } from "../../../../service/log";
 import { Bloc, Equatable } from "../../../../state";
 import {
   ShortCodeErrorState,

@@ -1,5 +1,5 @@
 import type { Repository } from "../../../../service";
-import type { SessionStore } from "../../../../shell/sessionStore";
+import type { SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
 import { PanaQueryEvent, runSuggestion } from "../suggestPanas";
 import {

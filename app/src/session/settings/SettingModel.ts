@@ -1,12 +1,5 @@
 import * as z from "zod/mini";
-import {
-  dateTime,
-  decodeJson,
-  lenientText,
-  optionalJson,
-  requiredBool,
-  requiredInt,
-} from "../../service/decode";
+import { dateTime, decodeJson, lenientText, optionalJson, strictEnvelope } from "../../service/decode";
 
 export const settingKeys = [
   "id",
@@ -47,12 +40,7 @@ const settingShape = Object.fromEntries(
   ]),
 ) as Record<SettingKey, typeof lenientText>;
 
-const settingSchema = z.object({
-  status: requiredBool,
-  error: requiredInt,
-  success: requiredInt,
-  result: z.object(settingShape),
-});
+const settingSchema = strictEnvelope(z.object(settingShape), { message: false });
 
 /** The settings record: every field a text, except "dt" (a date-time) and "privacy_url" (any value). */
 export type Settings = Record<Exclude<SettingKey, "dt" | "privacy_url">, string> & {

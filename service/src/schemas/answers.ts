@@ -1,10 +1,12 @@
 // The answers' shapes as the client's models read them: every key present with its exact JSON type.
-// Entries are strict objects, so a key missing from or added to a list shows up here.
+// Entries are strict objects, so a key missing from or added to a list shows up here. Each schema is
+// every 200 answer of its endpoint (the refusals included); the routes check their answers against it
+// before they are sent, and the contract test decodes with it.
 import { z } from "zod";
 
 const text = z.string();
 const int = z.int();
-export const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
 const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 // Texts the client's screens compare exactly.
 const flag = z.enum(["0", "1"]);
@@ -24,7 +26,9 @@ const texts = <K extends string>(keys: readonly K[]) =>
   Object.fromEntries(keys.map((k) => [k, text])) as Record<K, typeof text>;
 
 export const plainAnswer = z.strictObject(head);
-export const anyResult = z.strictObject({ ...head, result: z.unknown() });
+/** A refusal the player can act on: the envelope and its message. */
+export const refusalAnswer = z.strictObject({ ...head, status: z.literal(false) });
+const orRefusal = <A extends z.ZodType>(answer: A) => z.union([answer, refusalAnswer]);
 
 const signInKeys = [
   "id",
@@ -68,12 +72,11 @@ const signInKeys = [
   "fsd",
   "agent_id",
 ] as const;
-export const loginAnswer = envelope(z.strictObject({ ...texts(signInKeys), dt: dateTime }));
+export const loginAnswer = orRefusal(envelope(z.strictObject({ ...texts(signInKeys), dt: dateTime })));
 
-export const registerAnswer = z.strictObject({
-  ...head,
-  user_id: z.strictObject({ id: text, api_token: text }),
-});
+export const registerAnswer = orRefusal(
+  z.strictObject({ ...head, user_id: z.strictObject({ id: text, api_token: text }) }),
+);
 
 const profileKeys = [
   "id",
@@ -100,7 +103,8 @@ export const profileAnswer = z.strictObject({
 
 export const contactAnswer = envelope(z.object({ phone: text }));
 
-const settingTextKeys = [
+/** The settings record's keys, in the order of the client's model. */
+export const settingKeys = [
   "id",
   "userid",
   "email",
@@ -113,6 +117,7 @@ const settingTextKeys = [
   "play_store_link",
   "deleted",
   "added_by",
+  "dt",
   "auto_activate",
   "how_to_play",
   "telegram_link",
@@ -133,7 +138,7 @@ export const settingsAnswer = z.strictObject({
   error: int,
   success: int,
   result: z.strictObject({
-    ...texts(settingTextKeys),
+    ...texts(settingKeys),
     dt: dateTime,
     auto_deposit_status: flag,
     qr_image: basePath,
@@ -170,7 +175,7 @@ const marketTextKeys = [
   "currenttime",
   "current_day_value",
 ] as const;
-export const marketEntry = z.strictObject({
+const marketEntry = z.strictObject({
   ...texts(marketTextKeys),
   dt: dateTime,
   currentdate: date,
@@ -196,21 +201,27 @@ export const gameTypesAnswer = envelope(
   z.array(z.strictObject(texts(["id", "shortcode", "name", "rate"] as const))),
 );
 // The lenient models take any key that is there, so each present key must still have its type; our
-// service always sends the whole envelope.
+// service always sends the whole envelope. A look-up's refusal carries its result too, empty.
 const lenient = <R extends z.ZodType>(result: R) => z.object({ ...head, result });
-export const bidAnswer = z.object(head);
+const refusedWith = <R extends z.ZodType>(result: R) =>
+  z.strictObject({ ...head, status: z.literal(false), result });
+export const bidAnswer = orRefusal(z.object({ ...head, result: z.strictObject({ balance: text }) }));
 
-export const suggestionAnswer = envelope(z.array(z.object({ digit: text })));
-export const panaAnswer = lenient(z.array(z.object({ digit: text, ank: text })));
+// Both of the client's models read it: the suggestion list takes "digit", the typed list "digit" and "ank".
+export const suggestPanasAnswer = envelope(z.array(z.object({ digit: text, ank: text })));
 export const panaByAnkAnswer = lenient(z.array(z.object({ digit: text, mtype: panaKind })));
-export const checkPanasAnswer = lenient(panaKind);
-export const pattiesAnswer = lenient(z.object({ all_bp: z.string().regex(/^\d{2,3}(,\d{2,3})*$/) }));
+export const checkPanasAnswer = z.union([lenient(panaKind), refusedWith(z.literal(""))]);
+export const pattiesAnswer = z.union([
+  lenient(z.object({ all_bp: z.string().regex(/^\d{2,3}(,\d{2,3})*$/) })),
+  refusedWith(z.strictObject({ all_bp: z.literal("") })),
+]);
 export const suggestPattiesAnswer = lenient(
   z.array(z.object({ bet_patties: z.string().regex(/^\d{2,3}$/) })),
 );
 export const jodiCutsAnswer = lenient(z.array(z.object({ cuts: text })));
 
 export const upisAnswer = envelope(z.array(z.object({ name: text })));
+export const withdrawAnswer = orRefusal(envelope(z.strictObject({ id: text })));
 export const bankAnswer = envelope(
   z.strictObject(
     texts([

@@ -1,10 +1,9 @@
 import * as z from "zod/mini";
-import type { ApiFailure } from "../../service";
-import { type Either, type Repository, right } from "../../service";
+import { debugLog } from "../../log/debugLog";
+import type { Repository } from "../../service";
 import { DecodeError, readField as field, parseJson } from "../../service/decode";
 import { maskSecrets } from "../../service/httpLog";
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { SessionKeys, type SessionStore } from "../sessionStore";
 import { type UserProfile, userProfileSchema } from "./UserProfile";
 
 export class UserProfileRepository {
@@ -13,14 +12,14 @@ export class UserProfileRepository {
     private readonly store: SessionStore,
   ) {}
 
-  /** The profile from the answer's "data"; errors are thrown, there is no failure side. */
-  async getUserProfile(): Promise<Either<ApiFailure, UserProfile>> {
+  /** The profile from the answer's "data"; there is no failure answer, every error is thrown. */
+  async getUserProfile(): Promise<UserProfile> {
     const userid = String(await this.store.get(SessionKeys.userId));
     const response = await this.repository.postRequest(this.repository.url("getProfile"), { userid });
     const data = field(parseJson(response.body), "data");
     const parsed = z.safeParse(userProfileSchema, data);
     if (!parsed.success) throw new DecodeError(`Profile answer has no valid "data": ${parsed.error.message}`);
-    return right(parsed.data as UserProfile);
+    return parsed.data as UserProfile;
   }
 
   /** The support number, or undefined on any error. */

@@ -1,4 +1,4 @@
-import { Cubit, Equatable } from "../state";
+import { Cubit, Equatable } from "../../state";
 
 export abstract class ReferState extends Equatable {}
 export class InitialState extends ReferState {}

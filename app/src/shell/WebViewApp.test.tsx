@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { WebViewApp } from "../shell/WebViewApp";
+import WebViewApp from "./WebViewApp";
 
 describe("WebViewApp", () => {
   it("shows the title, a progress indicator until the first load, then the sandboxed page", async () => {

@@ -1,55 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { LoginCubit } from "../features/account/LoginCubit";
-import { RegisterCubit } from "../features/account/RegisterCubit";
-import { SettingCubit } from "../features/account/SettingCubit";
-import { UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
-import { BidBloc } from "../features/bidding/cart/BidBloc";
-import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
-import { JodiCutBloc } from "../features/bidding/lookups/jodiCut/JodiCutBloc";
-import { PanaBloc } from "../features/bidding/lookups/pana/PanaBloc";
-import { PanaByAnkBloc } from "../features/bidding/lookups/panaByAnk/PanaByAnkBloc";
-import { PattiBloc } from "../features/bidding/lookups/patti/PattiBloc";
-import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBloc";
-import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
-import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
-import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
-import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
-import { captureLog } from "../service/log";
+import { captureLog } from "../log/debugLog";
 import { renderApp } from "../test/harness";
-import { AgentBloc } from "./AgentBloc";
-import { BidSelectorBloc } from "./BidSelectorBloc";
-import { ReferCubit } from "./ReferCubit";
+import { UserProfileBlocBloc } from "./profile/UserProfileBlocBloc";
 import { GREEN, RED, Services } from "./Services";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef" };
-
-describe("registry", () => {
-  it("lists the holders in the app's fixed order and creates them lazily", async () => {
-    const { app } = await renderApp();
-    expect(app.registry.types).toEqual([
-      AgentBloc,
-      BidBloc,
-      LoginCubit,
-      RegisterCubit,
-      SettingCubit,
-      UserProfileBlocBloc,
-      GameTypeBloc,
-      ReferCubit,
-      SuggestionListBloc,
-      BidSelectorBloc,
-      JodiCutBloc,
-      ShortCodeBloc,
-      SuggestionBloc,
-      PlaceBidBloc,
-      PattiBloc,
-      PanaBloc,
-      PattiDropBloc,
-      PanaByAnkBloc,
-    ]);
-    expect(app.registry.isCreated(AgentBloc)).toBe(false);
-  });
-});
 
 describe("message dialog", () => {
   it.each([

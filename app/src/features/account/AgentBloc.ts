@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from "../state";
+import { Bloc, Equatable } from "../../state";
 
 // Registered but driven by nothing: it stays in its initial state.
 export class FetchUserAgentEvent extends Equatable {}

@@ -1,15 +1,9 @@
-import { createMemoryStore } from "../../platform";
-import { type Answer, fakeRepository } from "../../service/testing";
+import { createMemoryStore } from "../../platform/testing";
+import { decodeJson } from "../../service/decode";
+import { expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { ok, profileRecord, settingsRecord } from "../../test/harness";
-import { SettingCubit } from "./SettingCubit";
-import {
-  SettingErrorState,
-  SettingInitState,
-  type SettingLoadedState,
-  SettingLoadingState,
-} from "./SettingState";
-import { type UserProfile, userProfileKeys } from "./UserProfile";
+import { type UserProfile, userProfileKeys, userProfileSchema, userProfileToJson } from "./UserProfile";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,
@@ -104,49 +98,12 @@ function emptyProfile() {
   return Object.fromEntries(userProfileKeys.map((k) => [k, ""]));
 }
 
-describe("settings holder", () => {
-  function makeCubit(answer: () => Answer) {
-    const fake = fakeRepository(answer);
-    const cubit = new SettingCubit(fake.repository);
-    const states: unknown[] = [cubit.state];
-    cubit.listen((s) => states.push(s));
-    return { cubit, states, fake };
-  }
-
-  it("requests the settings as soon as it is created", async () => {
-    const { cubit, fake } = makeCubit(() =>
-      ok({ status: true, error: 0, success: 1, result: settingsRecord() }),
+describe("profile model", () => {
+  it("writes back the keys it read, in the same order, and what it writes reads back the same", () => {
+    expectRoundTrip(
+      (text) => decodeJson(text, userProfileSchema),
+      userProfileToJson,
+      Object.fromEntries(userProfileKeys.map((key) => [key, `${key} text`])),
     );
-    await settle();
-    expect(fake.sent.map((r) => r.url)).toEqual(["https://sandbox.test//api/settings"]);
-    const loaded = cubit.state as SettingLoadedState;
-    expect(loaded.model.result.phone).toBe("9876543210");
-    expect(loaded.model.result.title).toBe("");
-    expect(loaded.model.result.dt).toBeInstanceOf(Date);
-  });
-
-  it.each([
-    [
-      "a record without dt",
-      () => ok({ status: true, error: 0, success: 1, result: { phone: "1" } }),
-      SettingInitState,
-    ],
-    ["a refusal", () => ok({ status: false, message: "Maintenance" }), SettingErrorState],
-    [
-      "an envelope without error and success",
-      () => ok({ status: true, result: settingsRecord() }),
-      SettingInitState,
-    ],
-  ])("%s ends in the right state", async (_title, answer, ending) => {
-    const recorded = recordHolderErrors();
-    try {
-      const { cubit, states } = makeCubit(answer);
-      await settle();
-      // Created with its request already under way.
-      expect(states[0]).toBeInstanceOf(SettingLoadingState);
-      expect(cubit.state).toBeInstanceOf(ending);
-    } finally {
-      recorded.restore();
-    }
   });
 });

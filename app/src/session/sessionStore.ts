@@ -1,4 +1,16 @@
-import { SessionKeys, type SessionStore } from "./sessionStore";
+// The three keys of the session kept on the phone; nothing else is stored there.
+export const SessionKeys = {
+  userId: "key",
+  token: "token",
+  versionCode: "versionCode",
+} as const;
+
+export interface SessionStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
 
 /** Sign-in and registration keep the user id and token the service returned. */
 export async function storeSession(store: SessionStore, userId: string, token: string): Promise<void> {

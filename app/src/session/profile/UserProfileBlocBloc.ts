@@ -1,6 +1,6 @@
-import { debugLog } from "../../service/log";
-import { SessionKeys, type SessionStore } from "../../shell/sessionStore";
+import { debugLog } from "../../log/debugLog";
 import { Bloc, Equatable } from "../../state";
+import { SessionKeys, type SessionStore } from "../sessionStore";
 import type { UserProfile } from "./UserProfile";
 import type { UserProfileRepository } from "./UserProfileRepository";
 
@@ -37,12 +37,8 @@ export class UserProfileBlocBloc extends Bloc<UserProfileBlocEvent, UserProfileB
       const isVersionChanged = await this.profiles.getVersion();
       // Passing through the initial state lets an equal fetched state reach listeners again.
       emit(new UserProfileBlocInitial());
-      if (profile.isLeft) {
-        emit(new UserProfileBlocInitial());
-        return;
-      }
       if (typeof contactNumber !== "string") throw new Error("Support number missing from the answer");
-      emit(new UserProfileFetchedState(profile.value, contactNumber, isVersionChanged));
+      emit(new UserProfileFetchedState(profile, contactNumber, isVersionChanged));
     });
   }
 }

@@ -1,13 +1,13 @@
 import { Check, X } from "lucide-react";
 import { useId } from "react";
-import { GetUserProfileEvent, UserProfileBlocBloc } from "../features/account/UserProfileBlocBloc";
-import { debugLog } from "../service/log";
+import { debugLog } from "../log/debugLog";
 import { useHolder } from "../state";
 import { ButtonWidget } from "../ui/ButtonWidget";
 import { CustomFont } from "../ui/CustomFont";
 import { Dialog } from "../ui/dialogs";
 import type { Navigator } from "../ui/navigator";
 import { useAppServices } from "./AppServices";
+import { GetUserProfileEvent, UserProfileBlocBloc } from "./profile/UserProfileBlocBloc";
 import { SessionKeys, type SessionStore } from "./sessionStore";
 
 export const RED = "red";

@@ -1,0 +1,8 @@
+import { startSandbox } from "../../scripts/sandbox.mjs";
+import { journeyClock, journeyPort } from "./service";
+
+// The sandbox the journeys play against: the test control route on, a fresh data folder, a fixed clock.
+export default async function globalSetup() {
+  const sandbox = await startSandbox({ port: journeyPort, env: { SANDBOX_CLOCK: journeyClock } });
+  return () => sandbox.stop();
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from "react";
+import type { Navigator, Transition } from "../ui/navigator";
+
+/** The arguments of a route that takes none. */
+export type NoArgs = Record<string, never>;
+
+/** A market as the bidding screens read it: the entry at the chosen index of the home screen's list. */
+export interface MarketEntryArg {
+  readonly id: string;
+  readonly name: string;
+  readonly market_open_status: string;
+}
+
+/** The home screen's market list, as it was loaded. */
+export interface MarketListArg {
+  readonly result: readonly MarketEntryArg[];
+}
+
+/** A game the service offers; its shortcode decides its screen. */
+export interface GameTypeArg {
+  readonly id?: string;
+  readonly shortcode?: string;
+  readonly name?: string;
+  readonly rate?: string;
+}
+
+/** What the game board gives a game screen: the chosen market's values at the tap, and the game's code. */
+export interface GameScreenArgs {
+  /** The market's open session has closed: only the close session can be played. */
+  isOnlyClose: boolean;
+  marketId: string;
+  marketName: string;
+  shortcode: string;
+}
+
+/**
+ * Every screen that can be opened, by route name, with the arguments it takes. A screen knows
+ * the names of the places it can go, not their code: the shell's route table maps each name to
+ * its (lazily loaded) screen. A new screen is one entry here and one line in that table.
+ */
+export interface RouteArgs {
+  signIn: NoArgs;
+  signUp: NoArgs;
+  dashboard: NoArgs;
+  /** Stands in for a screen that is not in this build yet. */
+  pending: { title: string };
+  /** One web page inside the app; only http(s) addresses are shown. */
+  webView: { title: string; url: string };
+  /** A market's game board: the market list and the index of the chosen market in it. */
+  gameBoard: { marketModel: MarketListArg; index: number };
+  /** The entry frame of the games without a screen of their own. */
+  bidSelector: { gameType: GameTypeArg; marketModel: MarketListArg; index: number };
+  addFund: NoArgs;
+  singleDigit: GameScreenArgs;
+  jodiDigit: GameScreenArgs;
+  singlePana: GameScreenArgs;
+  doublePana: GameScreenArgs;
+  triplePana: GameScreenArgs;
+  spDpTp: GameScreenArgs;
+  oddEven: GameScreenArgs;
+  familyJodi: GameScreenArgs;
+  familyPana: GameScreenArgs;
+}
+
+export type RouteName = keyof RouteArgs;
+
+export interface RouteOptions {
+  /** "page" (the default) or the slide-up route. */
+  transition?: Transition;
+}
+
+/** What follows the name in a call: the arguments (which a route without any may leave out), then the options. */
+export type RouteCall<N extends RouteName> = RouteArgs[N] extends NoArgs
+  ? [args?: NoArgs, options?: RouteOptions]
+  : [args: RouteArgs[N], options?: RouteOptions];
+
+/** How each route draws its screen from its arguments; the shell supplies one. */
+export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => ReactNode };
+
+/**
+ * Opens screens by name on the app's one navigator. Each promise resolves when the opened route
+ * leaves the stack, with what it was popped with.
+ */
+export interface Routes {
+  push<N extends RouteName>(name: N, ...call: RouteCall<N>): Promise<unknown>;
+  /** Opens the screen in place of the top route. */
+  pushReplacement<N extends RouteName>(name: N, ...call: RouteCall<N>): Promise<unknown>;
+  /** Opens the screen as the only route: everything below closes (log-out). */
+  pushAndRemoveAll<N extends RouteName>(name: N, ...call: RouteCall<N>): Promise<unknown>;
+  /** Puts the first screen in place at start-up, unless one is there already. */
+  start<N extends RouteName>(name: N, ...call: RouteCall<N>): void;
+}
+
+export function createRoutes(navigator: Navigator, table: RouteTable): Routes {
+  const screen =
+    <N extends RouteName>(name: N, args: RouteArgs[N] | NoArgs | undefined) =>
+    () =>
+      table[name]((args ?? {}) as RouteArgs[N]);
+  const options = (name: RouteName, given: RouteOptions | undefined) => ({ ...given, name });
+  return {
+    push: (name, ...[args, given]) => navigator.push(screen(name, args), options(name, given)),
+    pushReplacement: (name, ...[args, given]) =>
+      navigator.pushReplacement(screen(name, args), options(name, given)),
+    pushAndRemoveAll: (name, ...[args, given]) =>
+      navigator.pushAndRemoveAll(screen(name, args), options(name, given)),
+    start: (name, ...[args]) => navigator.ensureInitial(screen(name, args), { name }),
+  };
+}

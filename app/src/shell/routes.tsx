@@ -1,0 +1,47 @@
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import { SignInScreen } from "../features/account/SignInScreen";
+import type { RouteTable } from "../session/routes";
+import { Spinner } from "../ui/Spinner";
+
+/** A screen loaded on first use; its route shows a progress indicator while the code arrives. */
+function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args: A) => ReactNode {
+  const Screen = lazy(load);
+  return (args) => (
+    <Suspense
+      fallback={
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "100dvh" }}>
+          <Spinner />
+        </div>
+      }
+    >
+      {createElement(Screen as unknown as ComponentType<object>, args as object)}
+    </Suspense>
+  );
+}
+
+const pendingScreen = lazyRoute(() => import("./PendingScreen"));
+/** A route whose screen is not in this build yet: the placeholder, titled. */
+const pendingAs = (title: string) => () => pendingScreen({ title });
+
+/** Every screen by route name; the arguments of each are in RouteArgs. */
+export const routeTable: RouteTable = {
+  // The start screen of a signed-out player ships in the first bundle, so it paints at once.
+  signIn: () => <SignInScreen />,
+  signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
+  dashboard: lazyRoute(() => import("./DashBoardScreen")),
+  pending: pendingScreen,
+  webView: lazyRoute(() => import("./WebViewApp")),
+  gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
+  // The frame hosts the all-pana and sangam forms once they exist: pass them as its `forms`.
+  bidSelector: lazyRoute(() => import("../features/bidding/selector/BidSelector")),
+  addFund: pendingAs("Add Fund"),
+  singleDigit: pendingAs("Single Digit"),
+  jodiDigit: pendingAs("Jodi Digit"),
+  singlePana: pendingAs("Single Panna"),
+  doublePana: pendingAs("Double Panna"),
+  triplePana: pendingAs("Tripple Panna"),
+  spDpTp: pendingAs("SPDPTP"),
+  oddEven: pendingAs("ODD Even"),
+  familyJodi: pendingAs("Family Jodi"),
+  familyPana: pendingAs("Family Pana"),
+};

@@ -1,0 +1,30 @@
+import type { ChildProcess } from "node:child_process";
+
+export const serviceDir: string;
+
+export interface SandboxOptions {
+  /** 0 (the default) lets the server pick a free port. */
+  port?: number;
+  /** A data folder to keep; by default a fresh one that stop() removes. */
+  dataDir?: string;
+  /** More settings for the server, e.g. SANDBOX_CLOCK. */
+  env?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export interface ResetAnswer {
+  result: { clock: string | null; users: { id: string; phone: string; token: string }[] };
+}
+
+export interface RunningSandbox {
+  child: ChildProcess;
+  /** http://127.0.0.1:<port> */
+  baseUrl: string;
+  dataDir: string;
+  /** POST /__test/reset with this JSON body; throws on anything but a 200. */
+  reset(body?: unknown): Promise<ResetAnswer>;
+  /** SIGTERM, then waits for the exit (at once if it has already ended). */
+  stop(): Promise<void>;
+}
+
+export function startSandbox(options?: SandboxOptions): Promise<RunningSandbox>;

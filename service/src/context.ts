@@ -1,0 +1,24 @@
+import type { Settings } from "./config.ts";
+import type { Db } from "./db/database.ts";
+import { createStore, type Store } from "./db/index.ts";
+import { isSeeded, seed } from "./db/seed.ts";
+import { Clock, type Stamp, stampAt } from "./domain/time.ts";
+
+/** What the routes, the rules and the operator commands share: settings, storage and the market clock. */
+export interface Ctx {
+  settings: Settings;
+  store: Store;
+  clock: Clock;
+}
+
+/** The context over an open database, which is seeded when it is empty. */
+export function createContext(settings: Settings, db: Db): Ctx {
+  const clock = new Clock(settings.clock);
+  if (!isSeeded(db)) seed(db, stampAt(clock.now(), settings.timeZone).dt);
+  return { settings, store: createStore(db), clock };
+}
+
+/** Now, as the records written now carry it. */
+export function stamp(ctx: Ctx): Stamp {
+  return stampAt(ctx.clock.now(), ctx.settings.timeZone);
+}

@@ -1,0 +1,65 @@
+import { type Ctx, stamp } from "../context.ts";
+import { InsufficientBalance } from "../db/wallet.ts";
+import { needsOpenSession, parseBet } from "./bets.ts";
+import { currentState } from "./markets.ts";
+import { Refused } from "./refused.ts";
+
+/** One bid as the client sends it: every value a text. */
+export interface BidInput {
+  market: string;
+  points: string;
+  type: string;
+  mtype: string;
+  digit: string;
+  pana: string;
+}
+
+/**
+ * Checks one bid against the rules and, when it stands, debits the stake with its ledger row in one
+ * transaction. Answers the new balance; a bid that does not stand is Refused with the player's message.
+ */
+export function placeBid(ctx: Ctx, userId: number, input: BidInput): number {
+  const { markets, bids, wallet, db } = ctx.store;
+  const market = /^\d{1,9}$/.test(input.market) ? markets.find(Number(input.market)) : undefined;
+  if (!market) throw new Refused("Invalid market");
+  const parsed = parseBet({ mtype: input.mtype, type: input.type, digit: input.digit, pana: input.pana });
+  if (!parsed.ok) throw new Refused(parsed.message);
+  const bet = parsed.bet;
+  if (!/^\d{1,9}$/.test(input.points)) throw new Refused("Please enter valid points");
+  const points = Number(input.points);
+  if (points < ctx.settings.minStake) throw new Refused(`Minimum bid is ${ctx.settings.minStake} points`);
+  if (points > ctx.settings.maxStake) throw new Refused(`Maximum bid is ${ctx.settings.maxStake} points`);
+  const state = currentState(ctx, market);
+  if (!state.runs) throw new Refused("Market is closed today");
+  const open = bet.session === "open" || needsOpenSession(bet.kind);
+  if (open ? !state.openBetting : !state.closeBetting)
+    throw new Refused("Betting is closed for this session");
+  const when = stamp(ctx);
+  try {
+    return db.transaction(() => {
+      const bidId = bids.add({
+        userId,
+        marketId: market.id,
+        gameDate: state.gameDate,
+        session: bet.session,
+        game: input.mtype.trim().toLowerCase(),
+        kind: bet.kind,
+        betDigit: bet.digit,
+        betPana: bet.pana,
+        digit: input.digit.trim(),
+        pana: input.pana.trim(),
+        points,
+        day: when.day,
+        dt: when.dt,
+      });
+      return wallet.apply(
+        userId,
+        { type: "bid", amount: -points, message: `Bid on ${market.name} (${bet.session})`, bidId },
+        when,
+      ).balance;
+    })();
+  } catch (error) {
+    if (error instanceof InsufficientBalance) throw new Refused("Insufficient balance");
+    throw error;
+  }
+}

@@ -9,6 +9,7 @@ import {
 } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
+import { WalletButton } from "../session/WalletButton";
 import { useHolder, useHolderListener } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
@@ -17,7 +18,6 @@ import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
-import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
 
 const tabs = [

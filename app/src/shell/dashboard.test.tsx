@@ -105,10 +105,10 @@ describe("dashboard", () => {
   });
 
   it.each([
-    ["Bid History", "Bid History"],
-    ["Change Password", "Change Password"],
-    ["Wallet balance 750", "Add Fund"],
-  ])("%s opens the placeholder screen %j, sliding up", async (control, title) => {
+    ["Bid History", "Bid History", "pending"],
+    ["Change Password", "Change Password", "pending"],
+    ["Wallet balance 750", "Add Fund", "addFund"],
+  ])("%s opens the placeholder screen %j, sliding up", async (control, title, route) => {
     const user = userEvent.setup();
     const { app } = await renderApp({ stored: signedIn });
     await screen.findByRole("button", { name: "Wallet balance 750" });
@@ -116,7 +116,7 @@ describe("dashboard", () => {
     await user.click(screen.getByRole("button", { name: control }));
     expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
     const top = app.services.navigator.top;
-    expect([top?.name, top?.transition]).toEqual(["pending", "slideUp"]);
+    expect([top?.name, top?.transition]).toEqual([route, "slideUp"]);
   });
 
   it("shows the player in the drawer, shares the app, and logs out to an empty session", async () => {

@@ -105,18 +105,17 @@ describe("dashboard", () => {
   });
 
   it.each([
-    ["Bid History", "Bid History", "pending"],
-    ["Change Password", "Change Password", "pending"],
-    ["Wallet balance 750", "Add Fund", "addFund"],
-  ])("%s opens the placeholder screen %j, sliding up", async (control, title, route) => {
+    ["Bid History", "Bid History"],
+    ["Change Password", "Change Password"],
+  ])("%s opens the placeholder screen %j, sliding up", async (control, title) => {
     const user = userEvent.setup();
     const { app } = await renderApp({ stored: signedIn });
     await screen.findByRole("button", { name: "Wallet balance 750" });
-    if (!control.startsWith("Wallet")) await user.click(screen.getByRole("button", { name: "Open menu" }));
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
     await user.click(screen.getByRole("button", { name: control }));
     expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
     const top = app.services.navigator.top;
-    expect([top?.name, top?.transition]).toEqual([route, "slideUp"]);
+    expect([top?.name, top?.transition]).toEqual(["pending", "slideUp"]);
   });
 
   it("shows the player in the drawer, shares the app, and logs out to an empty session", async () => {

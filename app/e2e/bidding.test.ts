@@ -106,7 +106,7 @@ test("a market whose open session has closed: the board refuses jodi, the frame 
   await page.getByRole("button", { name: "ALL PANNA" }).click();
   await expect(page.getByRole("heading", { name: "ALL PANNA" })).toBeVisible();
   await expect(page.getByRole("radio", { name: "close" })).toBeChecked();
-  await expect(page.getByText(today)).toBeVisible();
+  await expect(page.getByRole("time")).toHaveText(today);
   await page.screenshot({ path: info.outputPath("3-selector.png") });
 
   for (const [digit, points] of [

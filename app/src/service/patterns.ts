@@ -25,6 +25,8 @@ export interface PlainPatternOptions<S, M> {
    * Given the answer and its decoded body, for holders that show a refusal carried by such an answer.
    */
   afterFailureStatus?: (response: HttpResponse, json: unknown) => S;
+  /** Logs a non-200 answer; default the request layer's failure line. */
+  logFailureStatus?: (response: HttpResponse) => void;
 }
 
 function messageOf(error: unknown): string {
@@ -56,7 +58,8 @@ export async function runPlainPattern<S, M>(
         target.emit(options.error(message));
       }
     } else {
-      options.repository.failureMessage(response.body, String(response.statusCode), response.url);
+      if (options.logFailureStatus) options.logFailureStatus(response);
+      else options.repository.failureMessage(response.body, String(response.statusCode), response.url);
       target.emit(
         options.afterFailureStatus ? options.afterFailureStatus(response, json) : options.initial(),
       );

@@ -6,6 +6,7 @@ import { openChat, supportMessage } from "../session/chat";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
+import { WalletButton } from "../session/WalletButton";
 import { useHolder, useHolderListener } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
@@ -15,7 +16,6 @@ import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
-import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
 
 const tabs = [

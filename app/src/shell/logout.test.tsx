@@ -108,6 +108,7 @@ describe("the end of a session", () => {
 
       // Which holders carry the player's data: each of them is a new one now, the old one closed.
       expect(registry.playerDataTypes.map((type) => type.name)).toEqual([
+        "BidBloc",
         "LoginCubit",
         "RegisterCubit",
         "AddMoneyCubit",
@@ -120,6 +121,7 @@ describe("the end of a session", () => {
         "AccountCubit",
         "WinHistoryBloc",
         "EditProfileBloc",
+        "PlaceBidBloc",
       ]);
       registry.playerDataTypes.forEach((type, i) => {
         expect(registry.get(type), type.name).not.toBe(before[i]);

@@ -6,6 +6,19 @@ import { LoginCubit } from "../features/account/LoginCubit";
 import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
+import { BidBloc } from "../features/bidding/cart/BidBloc";
+import { GameRepository } from "../features/bidding/gameType/GameRepository";
+import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
+import { JodiCutBloc } from "../features/bidding/lookups/jodiCut/JodiCutBloc";
+import { PanaBloc } from "../features/bidding/lookups/pana/PanaBloc";
+import { PanaByAnkBloc } from "../features/bidding/lookups/panaByAnk/PanaByAnkBloc";
+import { PattiBloc } from "../features/bidding/lookups/patti/PattiBloc";
+import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBloc";
+import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
+import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
+import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
+import { BidRepository } from "../features/bidding/submission/BidRepository";
+import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import { BannerCubit } from "../features/home/BannerCubit";
 import { MarketCubit } from "../features/home/MarketCubit";
 import { PopupBloc } from "../features/home/PopupBloc";
@@ -40,6 +53,7 @@ export function createRegistry(deps: RegistryDeps): Registry {
   const player = { playerData: true };
   return new Registry([
     entry(AgentBloc, () => new AgentBloc()),
+    entry(BidBloc, () => new BidBloc(new BidRepository(repository, store)), player),
     entry(LoginCubit, () => new LoginCubit(repository), player),
     entry(RegisterCubit, () => new RegisterCubit(repository), player),
     entry(SettingCubit, () => new SettingCubit(repository)),
@@ -58,6 +72,7 @@ export function createRegistry(deps: RegistryDeps): Registry {
       () => new WithdrawDetailsBloc(new PaymentRepository(repository, store)),
       player,
     ),
+    entry(GameTypeBloc, () => new GameTypeBloc(new GameRepository(repository, store))),
     entry(NotificationCubit, () => new NotificationCubit(repository), player),
     entry(
       ChangePasswordBloc,
@@ -68,9 +83,18 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(AccountCubit, () => new AccountCubit(repository, store), player),
     entry(GameRateCubit, () => new GameRateCubit(repository, store)),
     entry(ReferCubit, () => new ReferCubit()),
+    entry(SuggestionListBloc, () => new SuggestionListBloc(repository, store)),
     entry(WinHistoryBloc, () => new WinHistoryBloc(repository, store), player),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
     entry(EditProfileBloc, () => new EditProfileBloc(repository, store), player),
     entry(PopupBloc, () => new PopupBloc(repository, store)),
+    entry(JodiCutBloc, () => new JodiCutBloc(repository, store)),
+    entry(ShortCodeBloc, () => new ShortCodeBloc(repository)),
+    entry(SuggestionBloc, () => new SuggestionBloc(repository, store)),
+    entry(PlaceBidBloc, () => new PlaceBidBloc(repository, store), player),
+    entry(PattiBloc, () => new PattiBloc(repository, store)),
+    entry(PanaBloc, () => new PanaBloc(repository, store)),
+    entry(PattiDropBloc, () => new PattiDropBloc(repository, store)),
+    entry(PanaByAnkBloc, () => new PanaByAnkBloc(repository, store)),
   ]);
 }

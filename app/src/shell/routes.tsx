@@ -20,6 +20,8 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
 }
 
 const pending = lazyRoute(() => import("./PendingScreen"));
+/** A route whose screen is not in this build yet: the placeholder, titled. */
+const pendingAs = (title: string) => () => pending({ title });
 
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
@@ -29,11 +31,21 @@ export const routeTable: RouteTable = {
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
   pending,
   webView: lazyRoute(() => import("./WebViewApp")),
+  gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
+  // The frame hosts the all-pana and sangam forms once they exist: pass them as its `forms`.
+  bidSelector: lazyRoute(() => import("../features/bidding/selector/BidSelector")),
   addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
   withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
   fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
-  // A stand-in until the game board lands.
-  gameBoard: ({ marketModel, index }) => pending({ title: marketModel.result[index]?.name ?? "" }),
+  singleDigit: pendingAs("Single Digit"),
+  jodiDigit: pendingAs("Jodi Digit"),
+  singlePana: pendingAs("Single Panna"),
+  doublePana: pendingAs("Double Panna"),
+  triplePana: pendingAs("Tripple Panna"),
+  spDpTp: pendingAs("SPDPTP"),
+  oddEven: pendingAs("ODD Even"),
+  familyJodi: pendingAs("Family Jodi"),
+  familyPana: pendingAs("Family Pana"),
   bidHistory: lazyRoute(() => import("../features/records/bid-history/BiddingHistory")),
   winHistory: lazyRoute(() => import("../features/records/win-history/WinHistoryScreen")),
   gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),

@@ -24,6 +24,11 @@ describe("snack bars", () => {
     expect(region).toHaveTextContent(/^second$/);
     act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
     expect(region).toHaveTextContent(/^$/);
+    act(() => showSnackBar("brief", { durationMs: 1000 }));
+    act(() => vi.advanceTimersByTime(999));
+    expect(region).toHaveTextContent(/^brief$/);
+    act(() => vi.advanceTimersByTime(1));
+    expect(region).toHaveTextContent(/^$/);
   });
 
   it("a tap or Escape dismisses the current one and brings the next", async () => {

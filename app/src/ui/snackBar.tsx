@@ -20,6 +20,7 @@ export interface SnackBarOptions {
 interface Snack extends SnackBarOptions {
   id: number;
   message: string;
+  durationMs: number;
 }
 
 let queue: Snack[] = [];
@@ -31,9 +32,9 @@ function publish(next: Snack[]): void {
   for (const l of [...listeners]) l();
 }
 
-/** Queues a floating snack bar; they show one at a time, in order. */
+/** Queues a floating snack bar; they show one at a time, in order, each for its duration. */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  publish([...queue, { id: nextId++, message, ...options }]);
+  publish([...queue, { id: nextId++, message, ...options, durationMs: options.durationMs ?? SNACK_BAR_MS }]);
 }
 
 /** Dismisses the snack bar on show; the next queued one follows. */
@@ -65,7 +66,7 @@ export function SnackBarHost(): React.JSX.Element {
     const id = current.id;
     const timer = setTimeout(() => {
       if (queue[0]?.id === id) hideCurrentSnackBar();
-    }, current.durationMs ?? SNACK_BAR_MS);
+    }, current.durationMs);
     // Escape closes it, unless something nearer the focus (a dialog) used the key.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape" && !e.defaultPrevented && queue[0]?.id === id) hideCurrentSnackBar();

@@ -1,7 +1,7 @@
 import { useHolder, useHolderState } from "../../../state";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
 import { entryTime, gameLine, pageInfo } from "../history/historyFormat";
-import { PullToRefresh } from "../history/PullToRefresh";
 import { BidHistoryCubit } from "./BidHistoryCubit";
 import type { Result } from "./BidHistoryModel";
 import { BidHistoryLoadedState } from "./BidHistoryState";
@@ -53,22 +53,19 @@ export function BiddingHistory(props: { backButton?: boolean }) {
       page={pageInfo(loaded)}
       backButton={props.backButton}
     >
-      <PullToRefresh
-        className="history-list"
-        enabled={bids.length > 0}
-        onRefresh={range.refresh}
-        label="Bids"
-      >
+      <section className="history-list" aria-label="Bids">
         {bids.length > 0 ? (
-          <ul className="history-cards">
-            {bids.map((bid, i) => (
-              <BidCard key={bid.id ?? i} bid={bid} />
-            ))}
-          </ul>
+          <PullToRefresh onRefresh={async () => await range.refresh()}>
+            <ul className="history-cards">
+              {bids.map((bid, i) => (
+                <BidCard key={bid.id ?? i} bid={bid} />
+              ))}
+            </ul>
+          </PullToRefresh>
         ) : (
           <NoDataFound />
         )}
-      </PullToRefresh>
+      </section>
     </HistoryFrame>
   );
 }

@@ -2,9 +2,9 @@ import { Bell } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../../log/debugLog";
 import { useHolder, useHolderState } from "../../../state";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { Spinner } from "../../../ui/Spinner";
 import { showSnackBar } from "../../../ui/snackBar";
-import { PullToRefresh } from "../history/PullToRefresh";
 import { ScreenBar } from "../ScreenBar";
 import { NotificationCubit } from "./NotificationCubit";
 import type { Result } from "./NotificationModel";
@@ -89,28 +89,30 @@ export function NotificationScreen() {
   return (
     <div className="records-screen">
       <ScreenBar title="Notifications" />
-      <PullToRefresh className="records-scroll" onRefresh={() => paging.refresh()} label="Notifications list">
-        {showList ? (
-          <>
-            <ul className="notice-items">
-              {list.items.map((item) => (
-                <NotificationCard key={item.id} item={item} />
-              ))}
-            </ul>
-            {list.items.length === 0 && list.status === "idle" && (
-              <p className="history-empty">No notifications yet</p>
-            )}
-            {list.status === "loading" && list.items.length > 0 && <Spinner />}
-            <div ref={end.sentinel} className="notice-end" />
-          </>
-        ) : (
-          state instanceof LoadingState && (
-            <div className="history-center">
-              <Spinner />
-            </div>
-          )
-        )}
-      </PullToRefresh>
+      <section className="records-scroll" aria-label="Notifications list">
+        <PullToRefresh className="notice-refresh" onRefresh={() => paging.refresh()}>
+          {showList ? (
+            <>
+              <ul className="notice-items">
+                {list.items.map((item) => (
+                  <NotificationCard key={item.id} item={item} />
+                ))}
+              </ul>
+              {list.items.length === 0 && list.status === "idle" && (
+                <p className="history-empty">No notifications yet</p>
+              )}
+              {list.status === "loading" && list.items.length > 0 && <Spinner />}
+              <div ref={end.sentinel} className="notice-end" />
+            </>
+          ) : (
+            state instanceof LoadingState && (
+              <div className="history-center">
+                <Spinner />
+              </div>
+            )
+          )}
+        </PullToRefresh>
+      </section>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useHolder, useHolderState } from "../../../state";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { Spinner } from "../../../ui/Spinner";
 import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
 import { entryTime, gameLine, pageInfo } from "../history/historyFormat";
-import { PullToRefresh } from "../history/PullToRefresh";
 import { WinHistoryBloc } from "./WinHistoryBloc";
 import { FetchWinHistoryDataEvent } from "./WinHistoryEvent";
 import type { Result } from "./WinHistoryModel";
@@ -36,26 +36,23 @@ export function WinHistoryScreen() {
   const wins = loaded?.result ?? [];
   return (
     <HistoryFrame title="Win History" viewLabel="View Win History" range={range} page={pageInfo(loaded)}>
-      <PullToRefresh
-        className="history-list"
-        enabled={wins.length > 0}
-        onRefresh={range.refresh}
-        label="Wins"
-      >
+      <section className="history-list" aria-label="Wins">
         {state instanceof WinHistoryLoading ? (
           <div className="history-center">
             <Spinner />
           </div>
         ) : wins.length > 0 ? (
-          <ul className="history-cards">
-            {wins.map((win) => (
-              <WinCard key={win.id} win={win} />
-            ))}
-          </ul>
+          <PullToRefresh onRefresh={async () => await range.refresh()}>
+            <ul className="history-cards">
+              {wins.map((win) => (
+                <WinCard key={win.id} win={win} />
+              ))}
+            </ul>
+          </PullToRefresh>
         ) : (
           <NoDataFound />
         )}
-      </PullToRefresh>
+      </section>
     </HistoryFrame>
   );
 }

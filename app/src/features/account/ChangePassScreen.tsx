@@ -1,12 +1,12 @@
-import { ArrowLeft, LockKeyhole } from "lucide-react";
+import { LockKeyhole } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { failureMessage } from "../../service";
 import { useAppServices } from "../../session/AppServices";
 import { useHolder, useHolderListener } from "../../state";
 import { AppBar } from "../../ui/AppBar";
+import { BackButton } from "../../ui/BackButton";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
-import { IconButton } from "../../ui/IconButton";
 import { PasswordField } from "../../ui/PasswordField";
 import { showSnackBar } from "../../ui/snackBar";
 import {
@@ -67,14 +67,7 @@ export function ChangePassScreen() {
   const lock = <LockKeyhole size={20} aria-hidden />;
   return (
     <div className="password-screen">
-      <AppBar
-        title="Change Password"
-        leading={
-          <IconButton label="Back" onPress={() => navigator.pop()}>
-            <ArrowLeft color="#fff" aria-hidden />
-          </IconButton>
-        }
-      />
+      <AppBar title="Change Password" leading={<BackButton />} />
       <form className="password-form" noValidate onSubmit={submit}>
         <PasswordField
           label="Old Password"

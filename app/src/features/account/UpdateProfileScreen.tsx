@@ -1,4 +1,4 @@
-import { ArrowLeft, Camera, Images, Mail, Trash2, User } from "lucide-react";
+import { Camera, Images, Mail, Trash2, User } from "lucide-react";
 import { type FormEvent, useEffect, useState } from "react";
 import type { ImagePicker, ImageSource } from "../../platform";
 import { useAppServices } from "../../session/AppServices";
@@ -9,6 +9,7 @@ import {
   UserProfileFetchedState,
 } from "../../session/profile/UserProfileBlocBloc";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
+import { BackButton } from "../../ui/BackButton";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
 import { Dialog } from "../../ui/dialogs";
@@ -150,9 +151,7 @@ export function UpdateProfileScreen() {
   return (
     <div className="profile-screen">
       <header className="profile-top">
-        <IconButton label="Back" onPress={() => navigator.pop()}>
-          <ArrowLeft color="#fff" aria-hidden />
-        </IconButton>
+        <BackButton />
         <h1 className="profile-title" style={CustomFont.whiteStyle}>
           Profile
         </h1>

@@ -12,8 +12,8 @@ function BidCard({ bid }: { bid: Result }) {
   const session = bid.type ?? "";
   const time = entryTime(bid.dt);
   return (
-    <li className={`history-card${won ? " history-card-won" : ""}`}>
-      <div className="history-card-body">
+    <li className={`rec-history-card${won ? " rec-history-card-won" : ""}`}>
+      <div className="rec-history-card-body">
         <CardRow left={<strong>{market}</strong>} right={session} />
         <CardRow
           left={gameLine(bid.mtype ?? "", session, bid.digit ?? "", bid.pana ?? "")}
@@ -22,7 +22,7 @@ function BidCard({ bid }: { bid: Result }) {
         {won && <CardRow left="Win Amount" right={`₹ ${bid.winAmt ?? ""}`} />}
         {(time !== null || won) && (
           <CardRow
-            className="history-row-small"
+            className="rec-history-row-small"
             left={time ?? ""}
             right={won ? <strong>Status: Win</strong> : undefined}
           />
@@ -30,9 +30,9 @@ function BidCard({ bid }: { bid: Result }) {
       </div>
       {bid.result_status === "1" &&
         (won ? (
-          <p className="history-strip history-strip-won">{`You Win ${market} Market 🏆`}</p>
+          <p className="rec-history-strip rec-history-strip-won">{`You Win ${market} Market 🏆`}</p>
         ) : (
-          <p className="history-strip history-strip-lost">Better Luck Next Time 👎</p>
+          <p className="rec-history-strip rec-history-strip-lost">Better Luck Next Time 👎</p>
         ))}
     </li>
   );
@@ -53,10 +53,10 @@ export function BiddingHistory(props: { backButton?: boolean }) {
       page={pageInfo(loaded)}
       backButton={props.backButton}
     >
-      <section className="history-list" aria-label="Bids">
+      <section className="rec-history-list" aria-label="Bids">
         {bids.length > 0 ? (
           <PullToRefresh onRefresh={async () => await range.refresh()}>
-            <ul className="history-cards">
+            <ul className="rec-history-cards">
               {bids.map((bid, i) => (
                 <BidCard key={bid.id ?? i} bid={bid} />
               ))}

@@ -19,7 +19,7 @@ export function GameRateScreen() {
       <div className="records-scroll">
         <h2 className="rates-heading">Main Game Win Ratio for All Bids</h2>
         {state instanceof LoadingState && (
-          <div className="history-center">
+          <div className="rec-history-center">
             <Spinner />
           </div>
         )}

@@ -59,17 +59,17 @@ export function useHistoryRange(fetchPage: FetchPage) {
 function DateBox(props: { label: string; value: string; onChange: (text: string) => void }) {
   const id = useId();
   return (
-    <div className="date-box">
-      <label htmlFor={id} className="date-box-label">
+    <div className="rec-date-box">
+      <label htmlFor={id} className="rec-date-box-label">
         {props.label}
       </label>
-      <div className="date-box-field">
+      <div className="rec-date-box-field">
         <span aria-hidden>{props.value}</span>
-        <CalendarDays size={20} aria-hidden className="date-box-icon" />
+        <CalendarDays size={20} aria-hidden className="rec-date-box-icon" />
         <input
           id={id}
           type="date"
-          className="date-box-input"
+          className="rec-date-box-input"
           min="1950-01-01"
           max="2100-01-01"
           value={inputValueOf(props.value)}
@@ -103,26 +103,26 @@ export function HistoryFrame(props: {
 }) {
   const { range, page } = props;
   return (
-    <div className="history-screen">
+    <div className="rec-history-screen">
       {props.backButton === false ? <AppBar title={props.title} /> : <ScreenBar title={props.title} />}
-      <div className="history-range">
+      <div className="rec-history-range">
         <DateBox label="Start Date" value={range.sdate} onChange={range.setSdate} />
         <DateBox label="End Date" value={range.edate} onChange={range.setEdate} />
       </div>
       <ButtonWidget onPressed={range.view}>{props.viewLabel}</ButtonWidget>
       {props.children}
-      <nav className="history-pager" aria-label="Pages">
+      <nav className="rec-history-pager" aria-label="Pages">
         <button
           type="button"
-          className="pager-button"
+          className="rec-pager-button"
           disabled={!page.previousEnabled}
           onClick={range.previous}
         >
           <ChevronsLeft size={20} aria-hidden />
           Previous
         </button>
-        <span className="pager-indicator">{page.indicator}</span>
-        <button type="button" className="pager-button" disabled={!page.nextEnabled} onClick={range.next}>
+        <span className="rec-pager-indicator">{page.indicator}</span>
+        <button type="button" className="rec-pager-button" disabled={!page.nextEnabled} onClick={range.next}>
           Next
           <ChevronsRight size={20} aria-hidden />
         </button>
@@ -134,13 +134,13 @@ export function HistoryFrame(props: {
 /** One line of a card: a left and a right part. */
 export function CardRow(props: { left: ReactNode; right?: ReactNode; className?: string }) {
   return (
-    <div className={`history-row ${props.className ?? ""}`}>
+    <div className={`rec-history-row ${props.className ?? ""}`}>
       <span>{props.left}</span>
-      {props.right != null && <span className="history-row-right">{props.right}</span>}
+      {props.right != null && <span className="rec-history-row-right">{props.right}</span>}
     </div>
   );
 }
 
 export function NoDataFound() {
-  return <p className="history-empty">No Data Found</p>;
+  return <p className="rec-history-empty">No Data Found</p>;
 }

@@ -99,14 +99,14 @@ export function NotificationScreen() {
                 ))}
               </ul>
               {list.items.length === 0 && list.status === "idle" && (
-                <p className="history-empty">No notifications yet</p>
+                <p className="rec-history-empty">No notifications yet</p>
               )}
               {list.status === "loading" && list.items.length > 0 && <Spinner />}
               <div ref={end.sentinel} className="notice-end" />
             </>
           ) : (
             state instanceof LoadingState && (
-              <div className="history-center">
+              <div className="rec-history-center">
                 <Spinner />
               </div>
             )

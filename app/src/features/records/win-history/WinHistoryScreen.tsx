@@ -11,15 +11,21 @@ import { WinHistoryFetchedState, WinHistoryLoading } from "./WinHistoryState";
 function WinCard({ win }: { win: Result }) {
   const time = entryTime(win.dt);
   return (
-    <li className={`history-card history-card-raised${win.wstatus === "1" ? " history-card-won" : ""}`}>
-      <div className="history-card-body">
+    <li
+      className={`rec-history-card rec-history-card-raised${win.wstatus === "1" ? " rec-history-card-won" : ""}`}
+    >
+      <div className="rec-history-card-body">
         <CardRow left={<strong>{win.marketName}</strong>} right={win.bid_type} />
         <CardRow
           left={gameLine(win.game_type, win.bid_type, win.digit, win.pana)}
           right={`₹ ${win.points}`}
         />
         <CardRow left="Win Amount" right={`₹ ${win.amount}`} />
-        <CardRow className="history-row-small" left={time ?? ""} right={<strong>Status: Success</strong>} />
+        <CardRow
+          className="rec-history-row-small"
+          left={time ?? ""}
+          right={<strong>Status: Success</strong>}
+        />
       </div>
     </li>
   );
@@ -36,14 +42,14 @@ export function WinHistoryScreen() {
   const wins = loaded?.result ?? [];
   return (
     <HistoryFrame title="Win History" viewLabel="View Win History" range={range} page={pageInfo(loaded)}>
-      <section className="history-list" aria-label="Wins">
+      <section className="rec-history-list" aria-label="Wins">
         {state instanceof WinHistoryLoading ? (
-          <div className="history-center">
+          <div className="rec-history-center">
             <Spinner />
           </div>
         ) : wins.length > 0 ? (
           <PullToRefresh onRefresh={async () => await range.refresh()}>
-            <ul className="history-cards">
+            <ul className="rec-history-cards">
               {wins.map((win) => (
                 <WinCard key={win.id} win={win} />
               ))}

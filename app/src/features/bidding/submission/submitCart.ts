@@ -11,10 +11,19 @@ import type { MarketListLike } from "../market";
 import type { BidOutcome } from "./BidOutcome";
 import { type PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
 
-/** Which holder sends the entries: the place-bid holder (digit, pana and combination screens) or the cart itself (the entry frame). */
+/** Which holder sends the entries: the place-bid holder (digit, pana and combination screens), the cart itself (the entry frame), or a game's own. */
 export type SubmissionPath =
   | { readonly kind: "placeBid"; readonly placeBids: PlaceBidBloc }
-  | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameTypeArg };
+  | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameTypeArg }
+  | {
+      /** A game with an endpoint of its own (family pana): `place` sends one entry and reports its outcome once. */
+      readonly kind: "own";
+      readonly place: (
+        entry: BidListModel,
+        marketId: string,
+        onOutcome: (outcome: BidOutcome) => void,
+      ) => void;
+    };
 
 export interface SubmittedBid {
   readonly entry: BidListModel;
@@ -112,7 +121,9 @@ export function submitCart(options: SubmitCartOptions): Promise<SubmissionSummar
     // No awaits in this loop: every request is under way before the first answer can arrive.
     sent.forEach((entry, index) => {
       const { points, type, digit, pana, mtype } = entry;
-      if (path.kind === "placeBid") {
+      if (path.kind === "own") {
+        path.place(entry, marketId, record(index));
+      } else if (path.kind === "placeBid") {
         path.placeBids.add(
           new PlaceBidSimpleEvent({
             points,

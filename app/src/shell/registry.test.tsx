@@ -14,6 +14,7 @@ import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBl
 import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { renderApp } from "../test/harness";
@@ -40,6 +41,7 @@ describe("registry", () => {
       PanaBloc,
       PattiDropBloc,
       PanaByAnkBloc,
+      PlacePattiBloc,
     ]);
     expect(app.registry.isCreated(AgentBloc)).toBe(false);
   });

@@ -16,6 +16,7 @@ import { SuggestionBloc } from "../features/bidding/lookups/suggestion/Suggestio
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
 import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
@@ -52,5 +53,6 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(PanaBloc, () => new PanaBloc(deps.repository, deps.store)),
     entry(PattiDropBloc, () => new PattiDropBloc(deps.repository, deps.store)),
     entry(PanaByAnkBloc, () => new PanaByAnkBloc(deps.repository, deps.store)),
+    entry(PlacePattiBloc, () => new PlacePattiBloc(deps.repository, deps.store)),
   ]);
 }

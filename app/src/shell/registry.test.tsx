@@ -15,6 +15,11 @@ import { SuggestionBloc } from "../features/bidding/lookups/suggestion/Suggestio
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { renderApp } from "../test/harness";
@@ -28,8 +33,13 @@ describe("registry", () => {
       LoginCubit,
       RegisterCubit,
       SettingCubit,
+      AddMoneyCubit,
+      CheckUpi,
       UserProfileBlocBloc,
+      CheckBankCubit,
+      WithdrawDetailsBloc,
       GameTypeBloc,
+      AccountCubit,
       ReferCubit,
       SuggestionListBloc,
       BidSelectorBloc,

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../service/testing";
 import { useHolder } from "../../state";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
+import { Dialog } from "../../ui/dialogs";
 import { SubmitButton } from "../../ui/game/SubmitButton";
+import { useNavigator } from "../../ui/navigator";
 import { AddBidEvent, BidBloc } from "./cart/BidBloc";
 import type { BidNowState } from "./cart/BidState";
 import { GameType } from "./gameType/GameType";
@@ -246,17 +248,26 @@ describe("the session selector and its frame", () => {
   });
 });
 
+// A combination screen's shape: its "SUBMIT" sits in a confirmation dialog the screen opened.
 function Submitter() {
   const { submitting, submit } = useSubmitCart("message");
   const bids = useHolder(BidBloc);
   const placeBids = useHolder(PlaceBidBloc);
+  const navigator = useNavigator();
+  const send = () => void submit(bids.cart, "3", { kind: "placeBid", placeBids });
   return (
     <>
       <h2>Jodi Digit</h2>
       <SubmitButton
-        label="SUBMIT"
+        label="Confirm"
         busy={submitting}
-        onPress={() => void submit(bids.cart, "3", { kind: "placeBid", placeBids })}
+        onPress={() =>
+          void navigator.showModal(() => (
+            <Dialog title="Confirm">
+              <SubmitButton label="SUBMIT" busy={false} onPress={send} />
+            </Dialog>
+          ))
+        }
       />
     </>
   );
@@ -281,7 +292,9 @@ describe("the message-dialog outcome of the digit and combination screens", () =
     });
     for (const digit of ["12", "45"])
       act(() => bids.add(new AddBidEvent({ points: "10", digit, type: "open", pana: "", mtype: "jd" })));
+    await user.click(await screen.findByRole("button", { name: "Confirm" }));
     await user.click(await screen.findByRole("button", { name: "SUBMIT" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Confirm" })).toBeNull());
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByRole("img", { name: badge })).toBeInTheDocument();
     expect(dialog).toHaveTextContent(
@@ -290,5 +303,48 @@ describe("the message-dialog outcome of the digit and combination screens", () =
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(nav.routes).toHaveLength(left);
     expect(bids.cart.map((e) => e.digit)).toEqual(messages.length > 1 ? ["45"] : []);
+  });
+});
+
+describe("the cart table and the title bar", () => {
+  it("a sangam cart shows each entry's second number; others show the game code; a row's delete removes it", async () => {
+    const user = userEvent.setup();
+    const { bids } = await open(selector("Open", "hsd", "HALF SANGAM"));
+    act(() =>
+      bids.add(new AddBidEvent({ points: "10", digit: "7", type: "open", pana: "123", mtype: "hsd" })),
+    );
+    act(() =>
+      bids.add(new AddBidEvent({ points: "20", digit: "6", type: "open", pana: "124", mtype: "hsd" })),
+    );
+    const table = await screen.findByRole("table");
+    expect(
+      within(table)
+        .getAllByRole("columnheader")
+        .map((h) => h.textContent),
+    ).toEqual(["Digit", "Pana", "Points", "Type", "Action"]);
+    expect(within(table).getAllByRole("row")[1]).toHaveTextContent("712310open");
+    await user.click(screen.getByRole("button", { name: "Delete row 1" }));
+    await waitFor(() => expect(bids.cart.map((e) => e.pana)).toEqual(["124"]));
+    expect(within(await screen.findByRole("table")).getAllByRole("columnheader")[1]).toHaveTextContent(
+      "Pana",
+    );
+    expect(screen.getByText("Total").nextSibling).toHaveTextContent("20");
+  });
+
+  it("the wallet button slides add funds up; an entry the cart cannot hold is refused with a message", async () => {
+    const user = userEvent.setup();
+    const { bids, nav } = await open(selector());
+    await screen.findByLabelText("Enter Bid Digit");
+    act(() =>
+      bids.add(
+        new AddBidEvent({ points: "9223372036854775807", digit: "1", type: "open", pana: "", mtype: "pa" }),
+      ),
+    );
+    act(() => bids.add(new AddBidEvent({ points: "1", digit: "2", type: "open", pana: "", mtype: "pa" })));
+    expect(await screen.findByText("These points are more than the cart can hold.")).toBeInTheDocument();
+    expect(bids.cart).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "Wallet balance 750" }));
+    expect(nav.top?.name).toBe("addFund");
+    expect(nav.top?.transition).toBe("slideUp");
   });
 });

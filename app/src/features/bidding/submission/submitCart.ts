@@ -11,18 +11,17 @@ import type { MarketListLike } from "../market";
 import type { BidOutcome } from "./BidOutcome";
 import { type PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
 
-/** Which holder sends the entries: the place-bid holder (digit, pana and combination screens), the cart itself (the entry frame), or a game's own. */
+/** Which holder sends the entries: the place-bid holder (digit, pana and combination screens) or the cart itself (the entry frame). */
 export type SubmissionPath =
   | { readonly kind: "placeBid"; readonly placeBids: PlaceBidBloc }
   | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameTypeArg }
+  /**
+   * Any other holder (family pana's own endpoint): `send` raises the entry's event at once, without
+   * awaiting anything, and its holder reports the outcome through `onOutcome`, exactly once.
+   */
   | {
-      /** A game with an endpoint of its own (family pana): `place` sends one entry and reports its outcome once. */
-      readonly kind: "own";
-      readonly place: (
-        entry: BidListModel,
-        marketId: string,
-        onOutcome: (outcome: BidOutcome) => void,
-      ) => void;
+      readonly kind: "each";
+      readonly send: (entry: BidListModel, onOutcome: (outcome: BidOutcome) => void) => void;
     };
 
 export interface SubmittedBid {
@@ -121,8 +120,8 @@ export function submitCart(options: SubmitCartOptions): Promise<SubmissionSummar
     // No awaits in this loop: every request is under way before the first answer can arrive.
     sent.forEach((entry, index) => {
       const { points, type, digit, pana, mtype } = entry;
-      if (path.kind === "own") {
-        path.place(entry, marketId, record(index));
+      if (path.kind === "each") {
+        path.send(entry, record(index));
       } else if (path.kind === "placeBid") {
         path.placeBids.add(
           new PlaceBidSimpleEvent({

@@ -16,7 +16,7 @@ export type SendCart = () => Promise<SubmissionSummary | undefined>;
 /**
  * A cart's confirmation dialog: what it shows (entries, total, balance, whether the cart is being sent)
  * and its confirm button. Confirming checks the profile and the balance, then sends the cart once; the
- * dialog stays until every answer is in and then leaves, the outcome already showing above it.
+ * dialog stays, its button busy, until every answer is in.
  * `closeFirst`: the dialog closes before a refusal of the profile or balance shows (family pana).
  */
 export function useCartDialog(options: { closeFirst?: boolean } = {}) {
@@ -46,7 +46,8 @@ export function useCartDialog(options: { closeFirst?: boolean } = {}) {
     }
     if (enough !== true) return;
     beforeSend?.();
-    if (await send()) close();
+    // Once every answer is in, the outcome shows on the screen and this dialog leaves.
+    await send();
   };
 
   return {

@@ -30,11 +30,11 @@ export default function FamilyPanaScreen(props: GameScreenArgs): React.JSX.Eleme
 
   const send = () =>
     submit(bids.cart, marketId, {
-      kind: "own",
-      place: (entry, market, onOutcome) =>
+      kind: "each",
+      send: (entry, onOutcome) =>
         placePatti.add(
           new BidPlacePattiEvent({
-            market,
+            market: marketId,
             pana: entry.digit,
             type: entry.type,
             points: entry.points,

@@ -15,6 +15,9 @@ import { SuggestionBloc } from "../features/bidding/lookups/suggestion/Suggestio
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
 import { AccountCubit } from "../features/wallet/AccountCubit";
 import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
 import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
@@ -33,6 +36,8 @@ describe("registry", () => {
       LoginCubit,
       RegisterCubit,
       SettingCubit,
+      MarketCubit,
+      BannerCubit,
       AddMoneyCubit,
       CheckUpi,
       UserProfileBlocBloc,
@@ -43,6 +48,7 @@ describe("registry", () => {
       ReferCubit,
       SuggestionListBloc,
       BidSelectorBloc,
+      PopupBloc,
       JodiCutBloc,
       ShortCodeBloc,
       SuggestionBloc,

@@ -87,6 +87,26 @@ describe("the game board", () => {
     expect(sentTo(net, "gameTypes")).toEqual([{ userid: "42" }]);
   });
 
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    "a board opened again fetches the game types afresh only when asked to (%s)",
+    async (refresh, fetches) => {
+      const { net, nav } = await open(() => <VelmarDashboard marketModel={markets("Open")} index={1} />);
+      await screen.findByRole("button", { name: "SINGLE DIGIT" });
+      act(() => nav.pop());
+      act(
+        () =>
+          void nav.push(() => (
+            <VelmarDashboard marketModel={markets("Open")} index={0} refreshGameTypes={refresh} />
+          )),
+      );
+      expect(await screen.findByRole("heading", { name: "Sunrise Bazar" })).toBeInTheDocument();
+      await waitFor(() => expect(sentTo(net, "gameTypes")).toHaveLength(fetches));
+    },
+  );
+
   it("a game that needs the open session is refused for one second once it has closed, and the cart is emptied anyway", async () => {
     const user = userEvent.setup();
     const { bids, nav } = await open(() => <VelmarDashboard marketModel={markets("Closed")} index={1} />);

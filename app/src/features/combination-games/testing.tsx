@@ -44,6 +44,8 @@ export async function openRoute<N extends RouteName>(
   await screen.findByRole("button", { name: `Wallet balance ${balance}` });
   const { navigator, routes: table } = rendered.app.services;
   act(() => void (table.push as (n: RouteName, a: unknown) => Promise<unknown>)(name, args));
+  // The screen's code loads on first use, which a busy machine can make slow.
+  await screen.findByRole("heading", { level: 1 }, { timeout: 10_000 });
   return { ...rendered, nav: navigator, bids: rendered.app.registry.get(BidBloc) };
 }
 

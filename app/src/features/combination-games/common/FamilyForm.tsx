@@ -64,12 +64,12 @@ export function FamilyForm(props: {
       <div className="combo-family" aria-live="polite">
         {family.waiting ? (
           <Spinner label="Loading family" size={24} />
+        ) : family.family !== "" ? (
+          <output className="combo-family-text" aria-label="Family">
+            {family.family}
+          </output>
         ) : (
-          family.family !== "" && (
-            <output className="combo-family-text" aria-label="Family">
-              {family.family}
-            </output>
-          )
+          family.patties && <p className="combo-family-hint">Choose a patti to see its family</p>
         )}
       </div>
       {family.patties && <DropdownWidget label="Patti" items={family.patties} onChanged={family.choose} />}

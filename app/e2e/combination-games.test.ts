@@ -1,13 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { call, openBoard, type Session, signedIn } from "./journeys";
 import { journeyClock, resetSandbox } from "./service";
 
 const player = { name: "Lata", phone: "9000000021", password: "secret21", balance: 1000 };
 const today = "20-12-2026";
-
-interface Session {
-  id: string;
-  token: string;
-}
 
 interface StoredBid {
   digit: string;
@@ -15,20 +11,6 @@ interface StoredBid {
   points: string;
   type: string;
   mtype: string;
-}
-
-async function call(
-  request: APIRequestContext,
-  session: Session,
-  endpoint: string,
-  form: Record<string, string>,
-) {
-  const response = await request.post(`/api/${endpoint}`, {
-    form: { userid: session.id, ...form },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status(), endpoint).toBe(200);
-  return response.json();
 }
 
 /** The service's own record of today's bids, every page, as [digit, pana, points, session, game]. */
@@ -46,20 +28,10 @@ async function balance(request: APIRequestContext, session: Session): Promise<st
   return (await call(request, session, "getprofile", {})).data.balance;
 }
 
-/** Signed in, on the home page with the device clock at the journeys' morning, then on the market's board. */
-async function openBoard(page: Page, session: Session, marketName: string) {
-  await page.clock.setFixedTime(new Date(journeyClock));
-  await page.addInitScript((s) => {
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: `Wallet balance ${player.balance}` }).first()).toBeVisible();
-  await page
-    .getByRole("article", { name: marketName })
-    .getByRole("button", { name: new RegExp(`^${marketName}`) })
-    .click();
-  await expect(page.getByRole("banner").getByRole("heading", { name: marketName })).toBeVisible();
+/** Signed in, on the home page, then on the market's board. */
+async function openMarket(page: Page, request: APIRequestContext, marketName: string) {
+  await signedIn(page, session, player.balance);
+  await openBoard(page, request, session, marketName);
 }
 
 /** Waits for the page's animations (a dialog fading in) to end, so a screenshot shows what stays. */
@@ -79,7 +51,7 @@ test("SP/DP/TP bids on every pana the service lists for the digit and kinds, one
   page,
   request,
 }, info) => {
-  await openBoard(page, session, "Noon Line");
+  await openMarket(page, request, "Noon Line");
   await page.getByRole("button", { name: "SP DP TP" }).click();
   await expect(title(page, "SPDPTP")).toBeVisible();
   await still(page);
@@ -130,7 +102,7 @@ test("half sangam in each session: open pana with close digit, open digit with c
   page,
   request,
 }, info) => {
-  await openBoard(page, session, "Noon Line");
+  await openMarket(page, request, "Noon Line");
   await page.getByRole("button", { name: "HALF SANGAM" }).click();
   await expect(title(page, "HALF SANGAM")).toBeVisible();
   await still(page);
@@ -173,7 +145,7 @@ test("family pana: the chosen patti's family, sent to its own endpoint and store
   page,
   request,
 }, info) => {
-  await openBoard(page, session, "Noon Line");
+  await openMarket(page, request, "Noon Line");
   await page.getByRole("button", { name: "FAMILY PANA" }).click();
   await expect(title(page, "Family Pana")).toBeVisible();
   const patti = page.getByRole("combobox", { name: "Patti" });
@@ -220,7 +192,7 @@ test("all pana: two kinds in one cart, each sent and stored under the kind the s
   page,
   request,
 }, info) => {
-  await openBoard(page, session, "Noon Line");
+  await openMarket(page, request, "Noon Line");
   await page.getByRole("button", { name: "ALL PANNA" }).click();
   await expect(title(page, "ALL PANNA")).toBeVisible();
   // The first entry is typed in the frame's own form; then the all-pana form stands above the cart.
@@ -254,7 +226,7 @@ test("odd-even, family jodi and full sangam add their entries; odd-even's cart i
   page,
   request,
 }, info) => {
-  await openBoard(page, session, "Noon Line");
+  await openMarket(page, request, "Noon Line");
   await page.getByRole("button", { name: "ODD EVEN" }).click();
   await expect(title(page, "ODD EVEN")).toBeVisible();
   await page.getByRole("radio", { name: "Even" }).check();

@@ -13,8 +13,8 @@ export function CartRows(props: { screen: CartScreen }): React.JSX.Element | nul
   return <BidRowsTable rows={screen.entries} onDelete={screen.deleteRow} statusColor="#2e7d32" />;
 }
 
-/** The bottom bar of a cart screen: "Bids" with their count, "Points" with the total, and "SUBMIT". */
-export function CartBar(props: { screen: CartScreen }): React.JSX.Element {
+/** The bottom bar of a cart screen: "Bids" with their count, "Points" with the total, and the submit button. */
+export function CartBar(props: { screen: CartScreen; label: string }): React.JSX.Element {
   const { screen } = props;
   return (
     <footer className="combo-bar">
@@ -29,7 +29,7 @@ export function CartBar(props: { screen: CartScreen }): React.JSX.Element {
             <strong>{screen.total}</strong>
           </div>
           <div className="combo-bar-action">
-            <SubmitButton label="SUBMIT" busy={screen.submitting} onPress={screen.openConfirm} />
+            <SubmitButton label={props.label} busy={screen.submitting} onPress={screen.openConfirm} />
           </div>
         </>
       )}

@@ -20,7 +20,7 @@ export default function FamilyJodiScreen(props: GameScreenArgs): React.JSX.Eleme
         marketName={marketName}
         isOnlyClose={isOnlyClose}
         forgetOn="anyChange"
-        submit={<SubmitButton label="SUBMIT" busy={screen.submitting} onPress={screen.openConfirm} />}
+        submit={<SubmitButton label="Submit" busy={screen.submitting} onPress={screen.openConfirm} />}
       />
     </div>
   );

@@ -56,7 +56,7 @@ export default function OddEvenScreen(props: GameScreenArgs): React.JSX.Element 
         <FormAction label="Generate" />
         <CartRows screen={screen} />
       </form>
-      <CartBar screen={screen} />
+      <CartBar screen={screen} label="SUBMIT" />
     </div>
   );
 }

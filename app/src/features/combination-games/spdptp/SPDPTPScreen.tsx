@@ -116,7 +116,7 @@ export default function SPDPTPScreen(props: GameScreenArgs): React.JSX.Element {
         <FormAction label="ADD" waiting={waiting ? "Finding panas" : undefined} />
         <CartRows screen={screen} />
       </form>
-      <CartBar screen={screen} />
+      <CartBar screen={screen} label="Submit" />
     </div>
   );
 }

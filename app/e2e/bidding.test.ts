@@ -1,51 +1,9 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { call, openBoard, type Session, signedIn } from "./journeys";
 import { journeyClock, resetSandbox } from "./service";
 
 const player = { name: "Kiran", phone: "9000000011", password: "secret11", balance: 500 };
 const today = "20-12-2026";
-
-interface Session {
-  id: string;
-  token: string;
-}
-
-async function call(
-  request: APIRequestContext,
-  session: Session,
-  endpoint: string,
-  form: Record<string, string>,
-) {
-  const response = await request.post(`/api/${endpoint}`, {
-    form: { userid: session.id, ...form },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status(), endpoint).toBe(200);
-  return response.json();
-}
-
-/** Signed in as the seeded player, on the dashboard, with the device clock at the journeys' morning. */
-async function signedIn(page: Page, session: Session) {
-  await page.clock.setFixedTime(new Date(journeyClock));
-  await page.addInitScript((s) => {
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: `Wallet balance ${player.balance}` })).toBeVisible();
-}
-
-/** From the home page, a tap on the market's card opens its game board. */
-async function openBoard(page: Page, request: APIRequestContext, session: Session, marketName: string) {
-  await page
-    .getByRole("article", { name: marketName })
-    .getByRole("button", { name: new RegExp(`^${marketName}`) })
-    .click();
-  await expect(page.getByRole("banner").getByRole("heading", { name: marketName })).toBeVisible();
-  const markets = await call(request, session, "markets", {});
-  return markets.result.find((m: { name: string }) => m.name === marketName) as {
-    market_open_status: string;
-  };
-}
 
 let session: Session;
 
@@ -58,7 +16,7 @@ test("a market whose open session has closed: the board refuses jodi, the frame 
   page,
   request,
 }, info) => {
-  await signedIn(page, session);
+  await signedIn(page, session, player.balance);
   // At ten the open draw of Sunrise Bazar is past; its close session still takes bids.
   const market = await openBoard(page, request, session, "Sunrise Bazar");
   expect(market.market_open_status).toBe("Closed");
@@ -125,7 +83,7 @@ test("bids the service refuses stay in the cart, named with its message, and cos
   page,
   request,
 }, info) => {
-  await signedIn(page, session);
+  await signedIn(page, session, player.balance);
   await openBoard(page, request, session, "Sunrise Bazar");
   await page.getByRole("button", { name: "ALL PANNA" }).click();
   await page.getByLabel("Enter Bid Digit").fill("128");

@@ -16,6 +16,7 @@ import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBl
 import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
 import { BannerCubit } from "../features/home/BannerCubit";
 import { MarketCubit } from "../features/home/MarketCubit";
 import { PopupBloc } from "../features/home/PopupBloc";
@@ -68,6 +69,7 @@ describe("registry", () => {
       PanaBloc,
       PattiDropBloc,
       PanaByAnkBloc,
+      PlacePattiBloc,
     ]);
     expect(app.registry.isCreated(AgentBloc)).toBe(false);
   });

@@ -19,6 +19,7 @@ import { SuggestionBloc } from "../features/bidding/lookups/suggestion/Suggestio
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
 import { BannerCubit } from "../features/home/BannerCubit";
 import { MarketCubit } from "../features/home/MarketCubit";
 import { PopupBloc } from "../features/home/PopupBloc";
@@ -96,5 +97,6 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(PanaBloc, () => new PanaBloc(repository, store)),
     entry(PattiDropBloc, () => new PattiDropBloc(repository, store)),
     entry(PanaByAnkBloc, () => new PanaByAnkBloc(repository, store)),
+    entry(PlacePattiBloc, () => new PlacePattiBloc(repository, store), player),
   ]);
 }

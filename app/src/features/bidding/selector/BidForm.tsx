@@ -13,6 +13,7 @@ import { Dialog } from "../../../ui/dialogs";
 import { addPoints, coversAmount } from "../../../ui/game/balance";
 import { showInsufficientBalanceChoice } from "../../../ui/game/balanceDialogs";
 import { DateTile } from "../../../ui/game/DateTile";
+import { SessionRadios } from "../../../ui/game/SessionRadios";
 import { stakeFilter } from "../../../ui/game/stakeFilter";
 import { useNavigator } from "../../../ui/navigator";
 import { Spinner } from "../../../ui/Spinner";
@@ -122,22 +123,6 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
     field("digit")?.blur();
   };
 
-  const radio = (value: "open" | "close", label: string) => (
-    <label className="frame-radio">
-      <input
-        type="radio"
-        name="session"
-        value={value}
-        checked={session === value}
-        onChange={() => {
-          if (value === "open" && isOnlyClose) return;
-          setSession(value);
-        }}
-      />
-      {label}
-    </label>
-  );
-
   return (
     <form ref={form} className="frame-form" noValidate onSubmit={add}>
       <p className="frame-market">{market?.name}</p>
@@ -145,8 +130,12 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
       {withSessions && (
         <fieldset className="frame-sessions">
           <legend className="game-label">Choose Session</legend>
-          {radio("open", "open")}
-          {radio("close", "close ")}
+          <SessionRadios
+            session={session}
+            onlyClose={isOnlyClose}
+            onChange={setSession}
+            className="frame-radio"
+          />
         </fieldset>
       )}
       <div className="frame-gap" />

@@ -3,12 +3,15 @@ import { DecodeError, readField as field } from "../../../../service/decode";
 import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
 import { runStatusTablePattern } from "../../statusTable";
+import { ownAnswer } from "../ownAnswer";
 import { PattiErrorState, PattiInitState, PattiLoadedState, type PattiState } from "./PattiState";
 
+/** `onAnswer` hears the state this request ended in, whatever the holder delivers. */
 export class FetchPattiEvent extends Equatable {
   constructor(
     readonly type: string,
     readonly pana: string,
+    readonly onAnswer?: (state: PattiState) => void,
   ) {
     super();
   }
@@ -28,9 +31,10 @@ export class PattiBloc extends Bloc<FetchPattiEvent, PattiState> {
   constructor(repository: Repository, store: SessionStore) {
     super(new PattiInitState());
     this.on(FetchPattiEvent, async (event, emit) => {
+      const answer = ownAnswer(emit);
       const token = String(await store.get(SessionKeys.token));
       await runStatusTablePattern(
-        { emit, addError: (e) => this.addError(e) },
+        { emit: answer.emit, addError: (e) => this.addError(e) },
         {
           send: () =>
             repository.postRequest(repository.url("getPatties"), {
@@ -44,6 +48,7 @@ export class PattiBloc extends Bloc<FetchPattiEvent, PattiState> {
           logStatus: true,
         },
       );
+      event.onAnswer?.(answer.lastOr(new PattiInitState()));
     });
   }
 }

@@ -2,6 +2,7 @@ import { debugLog } from "../../../../log/debugLog";
 import { type Repository, runPlainPattern } from "../../../../service";
 import { DecodeError, readField as field, parseJson } from "../../../../service/decode";
 import { Bloc, Equatable } from "../../../../state";
+import { ownAnswer } from "../ownAnswer";
 import {
   ShortCodeErrorState,
   ShortCodeInitState,
@@ -10,8 +11,12 @@ import {
   type ShortCodeState,
 } from "./ShortCodeState";
 
+/** `onAnswer` hears the state this request ended in, whatever the holder delivers. */
 export class FetchShortCodeEvent extends Equatable {
-  constructor(readonly pana: string) {
+  constructor(
+    readonly pana: string,
+    readonly onAnswer?: (state: ShortCodeState) => void,
+  ) {
     super();
   }
   override get props() {
@@ -29,9 +34,10 @@ function kindOf(body: string): string {
 export class ShortCodeBloc extends Bloc<FetchShortCodeEvent, ShortCodeState> {
   constructor(repository: Repository) {
     super(new ShortCodeInitState());
-    this.on(FetchShortCodeEvent, (event, emit) =>
-      runPlainPattern(
-        { emit, addError: (e) => this.addError(e) },
+    this.on(FetchShortCodeEvent, async (event, emit) => {
+      const answer = ownAnswer(emit);
+      await runPlainPattern(
+        { emit: answer.emit, addError: (e) => this.addError(e) },
         {
           repository,
           send: (repo) => repo.postRequest(repo.url("checkPanas"), { pana: event.pana }),
@@ -43,7 +49,8 @@ export class ShortCodeBloc extends Bloc<FetchShortCodeEvent, ShortCodeState> {
           logFailureStatus: (response) => debugLog("Error in api ", response.body),
           afterFailureStatus: () => new ShortCodeLoadingState(),
         },
-      ),
-    );
+      );
+      event.onAnswer?.(answer.lastOr(new ShortCodeInitState()));
+    });
   }
 }

@@ -122,6 +122,7 @@ describe("the end of a session", () => {
         "WinHistoryBloc",
         "EditProfileBloc",
         "PlaceBidBloc",
+        "PlacePattiBloc",
       ]);
       registry.playerDataTypes.forEach((type, i) => {
         expect(registry.get(type), type.name).not.toBe(before[i]);

@@ -86,6 +86,7 @@ if (!chromium) {
         `localStorage.setItem("CapacitorStorage.key", ${JSON.stringify(user.id)}); localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(user.token)});`,
         (page) => page.getByRole("button", { name: "Wallet balance 100" }).waitFor(),
       );
+      await benchJodiScreen(browser, sandbox);
       await browser.close();
     } finally {
       await sandbox.stop();
@@ -93,6 +94,146 @@ if (!chromium) {
   } else {
     row("cold start", "skipped: the sandbox did not start", "", undefined);
   }
+}
+
+// The 100-field jodi screen and a 100-entry cart, on a player signed in at a morning when Noon Line's
+// open session takes bets.
+async function benchJodiScreen(browser, sandbox) {
+  const base = sandbox.baseUrl;
+  const reset = await sandbox.reset({
+    users: [{ name: "Jodi Bench", phone: "9000000098", password: "bench123", balance: 100000 }],
+    clock: "2026-12-20T10:00:00+05:30",
+  });
+  const user = reset.result.users[0];
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
+  await context.addInitScript(
+    ([id, token]) => {
+      localStorage.setItem("CapacitorStorage.key", id);
+      localStorage.setItem("CapacitorStorage.token", token);
+    },
+    [user.id, user.token],
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .getByRole("article", { name: "Noon Line" })
+      .getByRole("button", { name: /^Noon Line/ })
+      .click();
+    await page.getByRole("button", { name: "JODI DIGIT" }).click();
+    await page.getByLabel("Points on 99").waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const jodi = await keystrokeScript(cdp, page, page.getByLabel("Points on 42"));
+    const floorPage = await context.newPage();
+    await floorPage.setContent('<input aria-label="plain">');
+    const floorCdp = await context.newCDPSession(floorPage);
+    await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const floor = await keystrokeScript(floorCdp, floorPage, floorPage.getByLabel("plain"));
+    await floorPage.close();
+    const ms = (x) => `${x.toFixed(2)} ms`;
+    row("jodi screen: script per keystroke (4× CPU, median)", ms(jodi), "8 ms", jodi <= 8);
+    row("one plain input: script per keystroke (the floor)", ms(floor), "", undefined);
+    row("jodi keystroke ÷ floor", `${(jodi / Math.max(floor, 0.001)).toFixed(1)}×`, "", undefined);
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cartSubmission(page, base, user);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median script time (CDP ScriptDuration) of one digit typed into `field`, across 30 digits. */
+async function keystrokeScript(cdp, page, field) {
+  await cdp.send("Performance.enable");
+  const scriptSeconds = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration").value;
+  await field.click();
+  const samples = [];
+  for (let i = 0; i < 30; i++) {
+    // Past five digits the field starts over, so every keystroke types into a short text.
+    if (i % 5 === 0) await field.fill("");
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const before = await scriptSeconds();
+    await page.keyboard.press(String((i % 9) + 1));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    samples.push(((await scriptSeconds()) - before) * 1000);
+  }
+  await cdp.send("Performance.disable");
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+/**
+ * A 100-entry cart through "SUBMIT": when the last request starts after the tap, and the whole
+ * submission against 100 bare fetch requests of the same bids from a bare page of the same origin.
+ */
+async function cartSubmission(page, base, user) {
+  for (let i = 0; i < 100; i++) await page.getByLabel(`Points on ${String(i).padStart(2, "0")}`).fill("10");
+  await page.getByRole("button", { name: "ADD" }).click();
+  await page.getByRole("button", { name: "Delete row 100" }).waitFor();
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1000);
+    document.addEventListener("click", (e) => (window.__tap = e.timeStamp), { capture: true, once: true });
+  });
+  await page.getByRole("button", { name: "SUBMIT" }).click();
+  await page.getByRole("dialog").waitFor({ timeout: 60_000 });
+  const app = await page.evaluate(() => {
+    const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+    return {
+      count: bids.length,
+      lastStart: Math.max(...bids.map((e) => e.startTime)) - window.__tap,
+      whole: Math.max(...bids.map((e) => e.responseEnd)) - window.__tap,
+    };
+  });
+  const markets = await (
+    await fetch(`${base}/api/markets`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${user.token}`, "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ userid: user.id }),
+    })
+  ).json();
+  const market = markets.result.find((m) => m.name === "Noon Line").id;
+  const bare = await page.context().newPage();
+  await bare.goto(`${base}/bare.txt`);
+  const bareMs = await bare.evaluate(
+    async ([id, token, marketId]) => {
+      const start = performance.now();
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          fetch(`${location.origin}//api/bid`, {
+            method: "POST",
+            headers: { authorization: `Bearer ${token}` },
+            body: new URLSearchParams({
+              userid: id,
+              points: "10",
+              market: marketId,
+              type: "open",
+              mtype: "jd",
+              digit: String(i).padStart(2, "0"),
+              pana: "",
+            }),
+          }).then((r) => r.text()),
+        ),
+      );
+      return performance.now() - start;
+    },
+    [user.id, user.token, market],
+  );
+  await bare.close();
+  const ms = (x) => `${x.toFixed(0)} ms`;
+  row(
+    `100-entry cart: last of ${app.count} requests started after the tap`,
+    ms(app.lastStart),
+    "50 ms",
+    app.lastStart <= 50,
+  );
+  row("100-entry cart: whole submission", ms(app.whole), "", undefined);
+  row("100 bare fetch requests, bare page", ms(bareMs), "", undefined);
+  const ratio = app.whole / bareMs;
+  row("100-entry cart ÷ bare fetch", `${ratio.toFixed(2)}×`, "1.1×", ratio <= 1.1);
 }
 
 // The sandbox's bids, measured by its own script.

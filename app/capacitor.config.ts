@@ -1,31 +1,16 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
 /*
- * The Android and iOS shells around the built client (npm run build → dist).
- *
- * What the native projects must also carry (added with `npx cap add android|ios`):
- *
- * Android (android/app/src/main/AndroidManifest.xml)
- * - android:allowBackup="false" on <application> (or a backup rule excluding the
- *   CapacitorStorage shared preferences), so the bearer token never lands in automatic backup.
- * - Android 11+ package visibility, or canOpenUrl answers false for the chat app and UPI apps:
- *     <queries>
- *       <intent><action android:name="android.intent.action.VIEW" /><data android:scheme="whatsapp" /></intent>
- *       <intent><action android:name="android.intent.action.VIEW" /><data android:scheme="upi" /></intent>
- *       <intent><action android:name="android.intent.action.VIEW" /><data android:scheme="https" /></intent>
- *     </queries>
- * - The local plugins: "UpiChannel" (launchUpi {url} → {result}: a UPI intent chooser that answers
- *   "Success" when the payment app's result has Status=SUCCESS, anything else otherwise) and,
- *   optionally, "NonBrowserLauncher" (openUrl {url} → {completed} with
- *   FLAG_ACTIVITY_REQUIRE_NON_BROWSER); without it links fall back to the app launcher.
- *
- * iOS (ios/App/App/Info.plist)
- * - LSApplicationQueriesSchemes: whatsapp, upi (and the UPI apps' own schemes if they are targeted),
- *   so canOpenURL may answer for them.
- *
- * Both
- * - Push: the native project adds onesignal-cordova-plugin v5 (npm i -E onesignal-cordova-plugin
- *   then npx cap sync); the client finds it at run time, so the browser build carries none of it.
+ * The Android and iOS shells around the built client (npm run phone:sync builds it and syncs both).
+ * What the committed native projects add to Capacitor's templates, and must keep:
+ * - Android: android:allowBackup="false" and data extraction rules that keep the CapacitorStorage
+ *   preferences (user id, bearer token) out of backups and device transfers; <queries> for the
+ *   whatsapp, upi and https schemes, or canOpenUrl answers false on Android 11+; portrait only.
+ * - iOS: LSApplicationQueriesSchemes whatsapp and upi; the camera and photo library usage texts the
+ *   image picker needs; portrait only.
+ * - Both: the app's own plugins (UpiChannel, FramedWebView, NonBrowserLauncher) come from
+ *   app/phone-plugins through its package.json entry; push needs onesignal-cordova-plugin added
+ *   natively (see the README).
  */
 const config: CapacitorConfig = {
   appId: "com.tarvelly.app",

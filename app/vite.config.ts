@@ -1,8 +1,44 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+/**
+ * The installable web app's service worker (Workbox). It precaches the built shell (HTML, scripts,
+ * styles, fonts, the images under asset/) so the app opens with no network. Pages come from the
+ * network while there is one and from the precache only when there is none, so a start never runs
+ * an old shell against a newer service; the service's answers are never cached at all. A new build
+ * takes over at once and removes the old precache. Registered by src/platform/serviceWorker.ts.
+ */
+const serviceWorker = VitePWA({
+  registerType: "autoUpdate",
+  injectRegister: false,
+  // public/manifest.webmanifest is the manifest; index.html links it.
+  manifest: false,
+  workbox: {
+    // Every browser with service workers reads woff2, so the woff copies stay out.
+    globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest}"],
+    // "/" must not be answered from the precache before the network has been asked.
+    directoryIndex: null,
+    navigateFallback: null,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      // The service's answers and the sandbox's test routes, under either slash form. The matchers
+      // are copied into the worker as source text, so they name nothing from this file.
+      { urlPattern: ({ url }) => /^\/+(api|__test)(\/|$)/.test(url.pathname), handler: "NetworkOnly" },
+      {
+        urlPattern: ({ request }) => request.mode === "navigate",
+        handler: "NetworkOnly",
+        options: { precacheFallback: { fallbackURL: "index.html" } },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker],
   base: "./",
   build: {
     outDir: "dist",

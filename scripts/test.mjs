@@ -1,5 +1,5 @@
 // Every check of the project, in order: types, lint, import rules, unit and component tests,
-// service tests, then the browser journeys against a freshly built client.
+// service tests, the phone projects' sync, then the browser journeys against a freshly built client.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -30,12 +30,15 @@ function must(title, ...rest) {
   }
 }
 
+function add(figures) {
+  counts.passed += figures.passed;
+  counts.failed += figures.failed;
+  counts.skipped += figures.skipped;
+}
+
 function tally(file, read) {
   try {
-    const figures = read(JSON.parse(readFileSync(file, "utf8")));
-    counts.passed += figures.passed;
-    counts.failed += figures.failed;
-    counts.skipped += figures.skipped;
+    add(read(JSON.parse(readFileSync(file, "utf8"))));
   } catch {
     // A runner that wrote no report has already failed its step.
   }
@@ -52,7 +55,28 @@ const fromPlaywright = (r) => ({
   skipped: r.stats.skipped,
 });
 
+const fromTap = (text) => {
+  const figure = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, "m").exec(text)?.[1] ?? 0);
+  return { passed: figure("pass"), failed: figure("fail") + figure("cancelled"), skipped: figure("skipped") };
+};
+
 const npx = (args, options) => ["npx", ["--no-install", ...args], options];
+
+/** A check written for node's own test runner; its TAP report is shown and tallied. */
+function nodeTest(title, file) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(process.execPath, ["--test", "--test-reporter=tap", file], {
+    cwd: root,
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  process.stdout.write(result.stdout ?? "");
+  add(fromTap(result.stdout ?? ""));
+  if (result.status !== 0) {
+    console.error(`\n✖ ${title} failed`);
+    finish(1);
+  }
+}
 
 function vitest(title, workspace) {
   const report = join(reports, `${workspace}.json`);
@@ -76,6 +100,7 @@ must("import rules", "npm", ["run", "--silent", "deps"]);
 vitest("app unit and component tests", "app");
 vitest("service tests", "service");
 must("build client", "npm", ["run", "build"]);
+nodeTest("phone projects", "scripts/phone.test.mjs");
 
 const chromium = findChromium({ install: true });
 if (!chromium) {

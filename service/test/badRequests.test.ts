@@ -58,7 +58,7 @@ describe("bad requests get a refusal envelope and change nothing", () => {
     ],
     ["wallet", "/api/addFunds", { amount: "-5" }, 200, "valid amount"],
     ["wallet", "/api/addFunds", { amount: "12.5" }, 200, "valid amount"],
-    ["wallet", "/api/addFunds", { amount: "99999999" }, 200, "at once"],
+    ["wallet", "/api/addFunds", { amount: "99999999" }, 200, "largest deposit"],
     ["wallet", "/api/addFunds", { amount: "1".repeat(60) }, 200, "valid amount"],
     ["wallet", "/api/withdraw", { amount: "10", to_ac: "crypto" }, 200, "payment method"],
     ["wallet", "/api/withdraw", { amount: "10", to_ac: "bank" }, 200, "bank account details first"],

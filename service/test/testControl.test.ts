@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bid, get, makeApp, post } from "./helpers.ts";
+import { balanceOf, bid, get, makeApp, post, register } from "./helpers.ts";
 
 const reset = (app: Awaited<ReturnType<typeof makeApp>>, body: unknown, remoteAddress = "127.0.0.1") =>
   app.inject({ method: "POST", url: "/__test/reset", payload: body as object, remoteAddress });
@@ -32,6 +32,24 @@ describe("test control route", () => {
   ])("refuses %j", async (body) => {
     const app = await makeApp();
     expect((await reset(app, body)).statusCode).toBe(400);
+  });
+
+  it("pays or rejects a withdrawal as the operator does", async () => {
+    const app = await makeApp();
+    const p = await register(app, 5000);
+    const asked = await post(app, "/api/withdraw", p.token, {
+      userid: p.id,
+      amount: "1000",
+      to_ac: "offline",
+    });
+    const id = asked.json().result.id as string;
+    const decide = (body: unknown, remoteAddress = "127.0.0.1") =>
+      app.inject({ method: "POST", url: "/__test/withdrawal", payload: body as object, remoteAddress });
+    expect((await decide({ id, decision: "reject" }, "192.168.1.20")).statusCode).toBe(403);
+    expect((await decide({ id, decision: "refund" })).statusCode).toBe(400);
+    expect((await decide({ id, decision: "reject" })).json().result).toMatchObject({ decision: "reject" });
+    expect(balanceOf(app, p)).toBe(5000);
+    expect((await decide({ id, decision: "pay" })).json().message).toMatch(/already rejected/);
   });
 
   it("is refused from another address, and absent without the setting", async () => {

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type ClipboardAccess, createNativeClipboard, createWebClipboard } from "./clipboard";
 import { initializeFirebase } from "./firebase";
+import { createNativeFramedWebView, type FramedWebView } from "./framedWebView";
 import { createNativeImagePicker, createWebImagePicker, type ImagePicker } from "./imagePicker";
 import { createPreferencesStore, type KeyValueStore } from "./keyValueStore";
 import { createNativeLifecycle, createWebLifecycle, type Lifecycle } from "./lifecycle";
@@ -11,6 +12,7 @@ import { createNativeUrlOpener, createWebUrlOpener, type UrlOpener } from "./url
 
 export { chatAppLink, parseChatAppLink, webChatLink } from "./chatLinks";
 export type { ClipboardAccess } from "./clipboard";
+export type { FramedWebView } from "./framedWebView";
 export type { ImagePicker, ImageSource } from "./imagePicker";
 export type { KeyValueStore } from "./keyValueStore";
 export type { Lifecycle, Unsubscribe } from "./lifecycle";
@@ -31,6 +33,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   lifecycle: Lifecycle;
   upi: UpiChannel;
+  /** The phone's own web page screen; null in a browser, where the page is framed in ours. */
+  framedWebView: FramedWebView | null;
   push: Initializer;
   firebase: Initializer;
 }
@@ -47,6 +51,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     imagePicker: native ? createNativeImagePicker() : createWebImagePicker(),
     lifecycle: native ? createNativeLifecycle() : createWebLifecycle(),
     upi: createUpiChannel(),
+    framedWebView: native ? createNativeFramedWebView() : null,
     push: { initialize: () => initializePush({ native }) },
     firebase: { initialize: () => initializeFirebase() },
   };

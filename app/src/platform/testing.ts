@@ -112,6 +112,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         return fake.upiAnswer;
       },
     },
+    framedWebView: null,
     push: { initialize: async () => {} },
     firebase: { initialize: async () => {} },
     resume: () => fire(listeners.resume),

@@ -8,7 +8,8 @@ export interface UpiChannel {
 }
 
 // Android: a UPI intent chooser answering "Success" when the payment app reports Status=SUCCESS.
-// Browser: the sandbox sheet, or the bare link (see upiChannelWeb).
+// iOS: opens the link and answers "Unknown" on return, as iOS hands back no outcome.
+// Native code in app/phone-plugins. Browser: the sandbox sheet, or the bare link (see upiChannelWeb).
 const UpiChannelNative = registerPlugin<UpiChannelPlugin>("UpiChannel", {
   web: () => import("./upiChannelWeb").then((m) => new m.UpiChannelWeb()),
 });

@@ -1,8 +1,9 @@
 import { captureLog } from "../log/debugLog";
+import { ConnectionState } from "./connection";
 import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { Repository } from "./Repository";
-import { fakeFetch, fakeRepository } from "./testing";
+import { type Answer, fakeFetch, fakeRepository } from "./testing";
 
 const ok = { status: 200, body: '{"status":true}' };
 const TOKEN = "tok-0123456789abcdef";
@@ -217,6 +218,37 @@ describe("answers and transport failures", () => {
     await expect(failure).rejects.toThrow(TimeoutException);
     await expect(failure).rejects.toBeInstanceOf(ClientException);
     expect(net.sent[0].signal?.aborted).toBe(true);
+  });
+});
+
+describe("connection state", () => {
+  it("is offline after a request that got no answer and online again with the next answer of any kind", async () => {
+    const connection = new ConnectionState();
+    const reconnects = vi.fn();
+    connection.onReconnect(reconnects);
+    let answer: Answer = new TypeError("Failed to fetch");
+    const net = fakeRepository(() => answer, { connection });
+    const settings = () => net.repository.getRequest(net.repository.url("settings"));
+
+    for (let i = 0; i < 2; i++) {
+      await expect(settings()).rejects.toThrow(ClientException);
+      expect(connection.isOffline).toBe(true);
+    }
+    expect(reconnects).not.toHaveBeenCalled();
+
+    answer = { status: 500, body: "oops" };
+    await settings();
+    answer = ok;
+    await settings();
+    expect(connection.isOffline).toBe(false);
+    expect(reconnects).toHaveBeenCalledOnce();
+  });
+
+  it("does not take a slow answer for a missing connection", async () => {
+    const connection = new ConnectionState();
+    const net = fakeRepository(() => new Promise<never>(() => {}), { timeoutMs: 20, connection });
+    await expect(net.repository.getRequest(net.repository.url("settings"))).rejects.toThrow(TimeoutException);
+    expect(connection.isOffline).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { writeLog } from "../log/debugLog";
+import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
@@ -23,6 +24,8 @@ export interface RepositoryDeps {
   log?: (line: string) => void;
   /** Milliseconds before an unanswered request fails; the default is 30 s. */
   timeoutMs?: number;
+  /** Told whether each request got an answer, so the app can say when there is no connection. */
+  connection?: ConnectionState;
 }
 
 /** A file part of a multipart form. */
@@ -51,6 +54,7 @@ export class Repository {
   private readonly baseUrl: string;
   private readonly log: (line: string) => void;
   private readonly timeoutMs: number;
+  private readonly connection: ConnectionState | undefined;
   // The token of the latest request, so that the failure line can mask it as well.
   private lastToken: string | null = null;
 
@@ -60,6 +64,7 @@ export class Repository {
     this.baseUrl = deps.baseUrl;
     this.log = deps.log ?? writeLog;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.connection = deps.connection;
   }
 
   url(name: EndpointName, query?: Record<string, string>): string {
@@ -171,6 +176,7 @@ export class Repository {
       // After a time-out the abandoned exchange may still reject; that outcome is no longer anyone's.
       exchange.catch(() => undefined);
       const response: HttpResponse = await Promise.race([exchange, timeout]);
+      this.connection?.reachable();
       this.write(token, [
         `<-- ${response.statusCode} ${url}`,
         ...headerLines(response.headers),
@@ -182,6 +188,8 @@ export class Repository {
       const failure =
         error instanceof ClientException ? error : new ClientException(errorText(error), { cause: error });
       this.write(token, [`<-- HTTP FAILED: ${failure.message}`]);
+      // A slow answer is not a missing connection; a request that was refused outright is.
+      if (!(failure instanceof TimeoutException)) this.connection?.unreachable();
       throw failure;
     } finally {
       clearTimeout(timer);

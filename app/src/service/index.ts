@@ -1,4 +1,5 @@
 export * from "./ApiFailure";
+export { ConnectionState } from "./connection";
 export * from "./decode";
 export * from "./either";
 export * from "./endpoints";

@@ -21,7 +21,7 @@ export interface PlainPatternOptions<S, M> {
   loaded: (model: M) => S;
   error: (message: string) => S;
   /** Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`. */
-  afterFailureStatus?: () => S;
+  afterFailureStatus?: (response: HttpResponse) => S;
   /** Logs a non-200 answer; default the request layer's failure line. */
   logFailureStatus?: (response: HttpResponse) => void;
 }
@@ -57,7 +57,7 @@ export async function runPlainPattern<S, M>(
     } else {
       if (options.logFailureStatus) options.logFailureStatus(response);
       else options.repository.failureMessage(response.body, String(response.statusCode), response.url);
-      target.emit((options.afterFailureStatus ?? options.initial)());
+      target.emit(options.afterFailureStatus ? options.afterFailureStatus(response) : options.initial());
     }
   } catch (caught) {
     try {

@@ -1,6 +1,7 @@
 // Fakes for the request layer's tests: a fetch that answers from a function and a token store;
 // and the round-trip check of the answer models.
 import { expect, vi } from "vitest";
+import type { ConnectionState } from "./connection";
 import { Repository } from "./Repository";
 
 export interface SentRequest {
@@ -36,7 +37,7 @@ export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Ans
 
 export function fakeRepository(
   answer: (request: SentRequest) => Answer | Promise<Answer>,
-  options: { token?: string | null; timeoutMs?: number } = {},
+  options: { token?: string | null; timeoutMs?: number; connection?: ConnectionState } = {},
 ) {
   const lines: string[] = [];
   const net = fakeFetch(answer);
@@ -47,6 +48,7 @@ export function fakeRepository(
     baseUrl: "https://sandbox.test",
     log: (line) => lines.push(line),
     timeoutMs: options.timeoutMs,
+    connection: options.connection,
   });
   return { repository, lines, ...net };
 }

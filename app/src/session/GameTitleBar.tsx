@@ -1,29 +1,22 @@
+import { ArrowLeft } from "lucide-react";
 import type React from "react";
-import { useHolder, useHolderState } from "../state";
-import { GameAppBar } from "../ui/game/GameAppBar";
+import { AppBar } from "../ui/AppBar";
+import { IconButton } from "../ui/IconButton";
 import { useNavigator } from "../ui/navigator";
-import { useRoutes } from "./AppServices";
-import { UserProfileBlocBloc, UserProfileFetchedState } from "./profile/UserProfileBlocBloc";
+import { WalletButton } from "./WalletButton";
 
-/** The balance the service last reported, or "" while the profile is not loaded. */
-export function useBalance(): string {
-  const profile = useHolderState(useHolder(UserProfileBlocBloc));
-  return profile instanceof UserProfileFetchedState ? profile.userProfile.balance : "";
-}
-
-/**
- * The title bar of the game board and of every game screen: back, the title, and the wallet button with
- * the balance, which opens add funds sliding up.
- */
+/** The title bar of the game board and of every game screen: back, the title, and the wallet button. */
 export function GameTitleBar(props: { title: string }): React.JSX.Element {
   const navigator = useNavigator();
-  const routes = useRoutes();
   return (
-    <GameAppBar
+    <AppBar
       title={props.title}
-      balance={useBalance()}
-      onWallet={() => void routes.push("addFund", {}, { transition: "slideUp" })}
-      onBack={() => navigator.pop()}
+      leading={
+        <IconButton label="Back" onPress={() => navigator.pop()}>
+          <ArrowLeft color="#fff" aria-hidden />
+        </IconButton>
+      }
+      actions={<WalletButton />}
     />
   );
 }

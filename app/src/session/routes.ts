@@ -51,6 +51,8 @@ export interface RouteArgs {
   /** The entry frame of the games without a screen of their own. */
   bidSelector: { gameType: GameTypeArg; marketModel: MarketListArg; index: number };
   addFund: NoArgs;
+  withdrawal: NoArgs;
+  fundHistory: NoArgs;
   singleDigit: GameScreenArgs;
   jodiDigit: GameScreenArgs;
   singlePana: GameScreenArgs;

@@ -1,5 +1,5 @@
-import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { Activity, CircleDollarSign, Coins, House, Menu, NotebookText, WalletMinimal } from "lucide-react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useAppServices } from "../session/AppServices";
 import { openChat } from "../session/chat";
 import {
@@ -9,15 +9,16 @@ import {
 } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
+import { WalletButton } from "../session/WalletButton";
 import { useHolder, useHolderListener } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
+import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
-import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
 
 const tabs = [
@@ -29,6 +30,9 @@ const tabs = [
 ] as const;
 
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
+// The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
+const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
@@ -115,7 +119,36 @@ export default function DashBoardScreen() {
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
           <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            <PendingPage title={title} />
+            {index === 1 || index === 3 ? (
+              <Suspense fallback={<Spinner />}>
+                {index === 1 ? (
+                  <FundHistory asTab active={page === 1} />
+                ) : (
+                  <AddFundScreen asTab active={page === 3} />
+                )}
+              </Suspense>
+            ) : index === 2 ? (
+              // Until the home page lands, its wallet row stands above the placeholder.
+              <>
+                <div className="home-wallet-row">
+                  <button
+                    type="button"
+                    onClick={() => void routes.push("addFund", {}, { transition: "slideUp" })}
+                  >
+                    <Coins size={18} aria-hidden /> Add Fund
+                  </button>
+                  <button
+                    type="button"
+                    onClick={() => void routes.push("withdrawal", {}, { transition: "slideUp" })}
+                  >
+                    <WalletMinimal size={18} aria-hidden /> Withdraw
+                  </button>
+                </div>
+                <PendingPage title={title} />
+              </>
+            ) : (
+              <PendingPage title={title} />
+            )}
           </section>
         ))}
       </main>

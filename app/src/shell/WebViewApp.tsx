@@ -1,6 +1,7 @@
 import { ArrowLeft } from "lucide-react";
 import type React from "react";
-import { useContext, useMemo, useState } from "react";
+import { useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useAppServices } from "../session/AppServices";
 import { AppBar } from "../ui/AppBar";
 import { IconButton } from "../ui/IconButton";
 import { NavigatorContext } from "../ui/navigator";
@@ -17,9 +18,10 @@ export function framableAddress(url: string): string | null {
 }
 
 /**
- * One web page inside the app, such as a market's result chart. The sandbox keeps the page from
- * navigating the app or opening windows; in a browser, links inside the frame can still move the
- * frame itself elsewhere (best effort only — the phone shell's own view would filter those).
+ * One web page inside the app, such as a market's result chart. On the phone it opens in the
+ * shell's own web view, which lets only this address load, and this screen closes with it. In a
+ * browser it is framed here: the sandbox keeps the page from navigating the app or opening windows,
+ * but links inside the frame can still move the frame itself elsewhere (best effort only).
  */
 export default function WebViewApp(props: {
   title: string;
@@ -27,9 +29,33 @@ export default function WebViewApp(props: {
   onBack?: () => void;
 }): React.JSX.Element {
   const navigator = useContext(NavigatorContext);
+  const { platform } = useAppServices();
   const address = useMemo(() => framableAddress(props.url), [props.url]);
   const [loading, setLoading] = useState(true);
+  // A phone build whose native view fails to open frames the page here instead.
+  const [framedHere, setFramedHere] = useState(platform.framedWebView === null);
   const back = props.onBack ?? (() => navigator?.pop());
+  const closeScreen = useRef(back);
+  closeScreen.current = back;
+  const title = useRef(props.title);
+  title.current = props.title;
+
+  useEffect(() => {
+    const phoneView = platform.framedWebView;
+    if (phoneView === null || address === null) return;
+    let shown = true;
+    phoneView.open(title.current, address).then(
+      () => {
+        if (shown) closeScreen.current();
+      },
+      () => {
+        if (shown) setFramedHere(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [platform, address]);
 
   return (
     <div
@@ -53,6 +79,10 @@ export default function WebViewApp(props: {
         <p role="alert" style={{ margin: 24, textAlign: "center" }}>
           This page cannot be opened: the address is not valid.
         </p>
+      ) : !framedHere ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner />
+        </div>
       ) : (
         <div style={{ position: "relative", flex: 1, display: "flex" }}>
           {loading && (

@@ -107,12 +107,11 @@ describe("dashboard", () => {
   it.each([
     ["Bid History", "Bid History"],
     ["Change Password", "Change Password"],
-    ["Wallet balance 750", "Add Fund"],
   ])("%s opens the placeholder screen %j, sliding up", async (control, title) => {
     const user = userEvent.setup();
     const { app } = await renderApp({ stored: signedIn });
     await screen.findByRole("button", { name: "Wallet balance 750" });
-    if (!control.startsWith("Wallet")) await user.click(screen.getByRole("button", { name: "Open menu" }));
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
     await user.click(screen.getByRole("button", { name: control }));
     expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
     const top = app.services.navigator.top;

@@ -14,6 +14,11 @@ import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBl
 import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { renderApp } from "../test/harness";
@@ -27,8 +32,13 @@ describe("registry", () => {
       LoginCubit,
       RegisterCubit,
       SettingCubit,
+      AddMoneyCubit,
+      CheckUpi,
       UserProfileBlocBloc,
+      CheckBankCubit,
+      WithdrawDetailsBloc,
       GameTypeBloc,
+      AccountCubit,
       ReferCubit,
       SuggestionListBloc,
       BidSelectorBloc,

@@ -16,6 +16,12 @@ import { SuggestionBloc } from "../features/bidding/lookups/suggestion/Suggestio
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { PaymentRepository } from "../features/wallet/PaymentRepository";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
@@ -36,11 +42,19 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(LoginCubit, () => new LoginCubit(deps.repository)),
     entry(RegisterCubit, () => new RegisterCubit(deps.repository)),
     entry(SettingCubit, () => new SettingCubit(deps.repository)),
+    entry(AddMoneyCubit, () => new AddMoneyCubit(deps.repository)),
+    entry(CheckUpi, () => new CheckUpi(deps.repository)),
     entry(
       UserProfileBlocBloc,
       () => new UserProfileBlocBloc(new UserProfileRepository(deps.repository, deps.store), deps.store),
     ),
+    entry(CheckBankCubit, () => new CheckBankCubit(deps.repository)),
+    entry(
+      WithdrawDetailsBloc,
+      () => new WithdrawDetailsBloc(new PaymentRepository(deps.repository, deps.store)),
+    ),
     entry(GameTypeBloc, () => new GameTypeBloc(new GameRepository(deps.repository, deps.store))),
+    entry(AccountCubit, () => new AccountCubit(deps.repository, deps.store)),
     entry(ReferCubit, () => new ReferCubit()),
     entry(SuggestionListBloc, () => new SuggestionListBloc(deps.repository, deps.store)),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),

@@ -34,7 +34,9 @@ export const routeTable: RouteTable = {
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
   // The frame hosts the all-pana and sangam forms once they exist: pass them as its `forms`.
   bidSelector: lazyRoute(() => import("../features/bidding/selector/BidSelector")),
-  addFund: pendingAs("Add Fund"),
+  addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
+  withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
+  fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
   singleDigit: lazyRoute(() => import("../features/digit-games/single-digit/SingleDigitScreen")),
   jodiDigit: lazyRoute(() => import("../features/digit-games/jodi-digit/JodiDigitScreen")),
   singlePana: lazyRoute(() => import("../features/digit-games/single-pana/SinglePanaScreen")),

@@ -1,9 +1,11 @@
 import { debugLog } from "../log/debugLog";
 import type { Platform } from "../platform";
-import { Repository } from "../service";
+import { ConnectionState, Repository } from "../service";
 import type { AppServices } from "../session/AppServices";
 import { createRoutes } from "../session/routes";
 import { SessionKeys } from "../session/sessionStore";
+import { SettingCubit } from "../session/settings/SettingCubit";
+import { SettingLoadedState } from "../session/settings/SettingState";
 import type { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
 import { createRegistry } from "./registry";
@@ -14,6 +16,7 @@ export interface StartedApp {
   services: AppServices;
   /** The user id stored at start; read once, later sign-ins and log-outs do not change it. */
   startUserId: string | null;
+  connection: ConnectionState;
 }
 
 /** The start-up sequence, in its fixed order; the caller renders MyApp with the result. */
@@ -31,10 +34,18 @@ export async function startUp(deps: {
   const startUserId = await pref.get(SessionKeys.userId);
   debugLog("UserId=> ", startUserId ?? "null");
 
-  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl });
+  const connection = new ConnectionState();
+  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl, connection });
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
   platform.lifecycle.onBackButton(() => navigator.back());
   const registry = createRegistry({ repository, store: pref });
   const routes = createRoutes(navigator, routeTable);
-  return { registry, services: { platform, store: pref, navigator, routes }, startUserId };
+  // The settings load once, when first asked for; after a start without a connection they load
+  // again as soon as the service answers, so what depends on them (the chat button) comes back.
+  connection.onReconnect(() => {
+    if (!registry.isCreated(SettingCubit)) return;
+    const settings = registry.get(SettingCubit);
+    if (!(settings.state instanceof SettingLoadedState)) void settings.getNumber();
+  });
+  return { registry, services: { platform, store: pref, navigator, routes }, startUserId, connection };
 }

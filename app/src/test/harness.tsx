@@ -20,6 +20,8 @@ export const settingsRecord = (overrides: Record<string, unknown> = {}) => ({
   auto_deposit_status: "1",
   qr_image: "uploads/qr.png",
   deposit_text: "",
+  deposit_limit: "500",
+  withdraw_limit: "1000",
   ...overrides,
 });
 
@@ -39,6 +41,8 @@ export function defaultRoutes(): Record<string, Route> {
     contactnumbers: () =>
       ok({ status: true, error: 0, success: 1, message: "", result: { phone: "9988776655" } }),
     getprofile: () => ok({ status: true, data: profileRecord() }),
+    upis: () =>
+      ok({ status: true, error: 0, success: 1, message: "", result: [{ id: "1", name: "pay@bank" }] }),
   };
 }
 

@@ -55,7 +55,7 @@ function settingsSeed(dt: string): Record<string, string> {
     privacy: "Sandbox service: no real money moves.",
     privacy_url: "https://tarvelly.example/privacy",
     deposit_text:
-      "Sandbox: deposits are credited as soon as the payment app reports success. Minimum deposit 500 points.",
+      "Sandbox: deposits are credited as soon as the payment app reports success. Smallest deposit ₹ 500, largest ₹ 100000; smallest withdrawal 1000 points.",
     auto_deposit_status: "1",
     qr_image: "media/qr.png",
     deposit_limit: "500",

@@ -2,12 +2,19 @@ import { type Ctx, stamp } from "../context.ts";
 import { InsufficientBalance } from "../db/wallet.ts";
 import { Refused } from "./refused.ts";
 
-const MAX_DEPOSIT = 100000;
+export const MAX_DEPOSIT = 100000;
 const withdrawMethods = ["bank", "upi", "offline"] as const;
+
+/** The smallest deposit and payout are the published settings, so what the client reads is what holds. */
+function limit(ctx: Ctx, key: "deposit_limit" | "withdraw_limit"): number {
+  return Number(ctx.store.content.settings().get(key) ?? 0) || 0;
+}
 
 // A sandbox credits what the client reports; a real service confirms the payment with the provider first.
 export function addFunds(ctx: Ctx, userId: number, amount: number): void {
-  if (amount > MAX_DEPOSIT) throw new Refused(`The most you can add at once is ${MAX_DEPOSIT} points`);
+  const smallest = limit(ctx, "deposit_limit");
+  if (amount < smallest) throw new Refused(`The smallest deposit is ₹ ${smallest}`);
+  if (amount > MAX_DEPOSIT) throw new Refused(`The largest deposit is ₹ ${MAX_DEPOSIT}`);
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
   db.transaction(() =>
@@ -56,6 +63,8 @@ export function checkPayoutDetails(ctx: Ctx, userId: number, method: string): vo
 /** Debits the amount at once; the withdrawal stays pending until the operator pays or rejects it. */
 export function requestWithdrawal(ctx: Ctx, userId: number, amount: number, method: string): number {
   checkPayoutDetails(ctx, userId, method);
+  const smallest = limit(ctx, "withdraw_limit");
+  if (amount < smallest) throw new Refused(`The smallest withdrawal is ${smallest} points`);
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
   try {

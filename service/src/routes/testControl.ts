@@ -3,7 +3,7 @@ import { type Ctx, stamp } from "../context.ts";
 import { reseed } from "../db/seed.ts";
 import { Refused } from "../domain/refused.ts";
 import { declareResult } from "../domain/settlement.ts";
-import { creditBonus } from "../domain/wallet.ts";
+import { creditBonus, decideWithdrawal } from "../domain/wallet.ts";
 import { badRequest, HttpRefusal, ok } from "../http.ts";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -78,6 +78,21 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     try {
       return ok("Declared", { result: declareResult(ctx, { market, session, pana }) });
+    } catch (error) {
+      if (error instanceof Refused) throw badRequest(error.message);
+      throw error;
+    }
+  });
+
+  // The operator's pay or reject, on the service's own clock.
+  app.post("/__test/withdrawal", async (request) => {
+    requireLoopback(request);
+    const { id, decision } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof id !== "string" || !/^[0-9]+$/.test(id) || (decision !== "pay" && decision !== "reject")) {
+      throw badRequest('id must be a withdrawal id and decision "pay" or "reject"');
+    }
+    try {
+      return ok("Decided", { result: decideWithdrawal(ctx, Number(id), decision) });
     } catch (error) {
       if (error instanceof Refused) throw badRequest(error.message);
       throw error;

@@ -292,3 +292,46 @@ describe("the message-dialog outcome of the digit and combination screens", () =
     expect(bids.cart.map((e) => e.digit)).toEqual(messages.length > 1 ? ["45"] : []);
   });
 });
+
+describe("the cart table and the title bar", () => {
+  it("a sangam cart shows each entry's second number; others show the game code; a row's delete removes it", async () => {
+    const user = userEvent.setup();
+    const { bids } = await open(selector("Open", "hsd", "HALF SANGAM"));
+    act(() =>
+      bids.add(new AddBidEvent({ points: "10", digit: "7", type: "open", pana: "123", mtype: "hsd" })),
+    );
+    act(() =>
+      bids.add(new AddBidEvent({ points: "20", digit: "6", type: "open", pana: "124", mtype: "hsd" })),
+    );
+    const table = await screen.findByRole("table");
+    expect(
+      within(table)
+        .getAllByRole("columnheader")
+        .map((h) => h.textContent),
+    ).toEqual(["Digit", "Pana", "Points", "Type", "Action"]);
+    expect(within(table).getAllByRole("row")[1]).toHaveTextContent("712310open");
+    await user.click(screen.getByRole("button", { name: "Delete row 1" }));
+    await waitFor(() => expect(bids.cart.map((e) => e.pana)).toEqual(["124"]));
+    expect(within(await screen.findByRole("table")).getAllByRole("columnheader")[1]).toHaveTextContent(
+      "Pana",
+    );
+    expect(screen.getByText("Total").nextSibling).toHaveTextContent("20");
+  });
+
+  it("the wallet button slides add funds up; an entry the cart cannot hold is refused with a message", async () => {
+    const user = userEvent.setup();
+    const { bids, nav } = await open(selector());
+    await screen.findByLabelText("Enter Bid Digit");
+    act(() =>
+      bids.add(
+        new AddBidEvent({ points: "9223372036854775807", digit: "1", type: "open", pana: "", mtype: "pa" }),
+      ),
+    );
+    act(() => bids.add(new AddBidEvent({ points: "1", digit: "2", type: "open", pana: "", mtype: "pa" })));
+    expect(await screen.findByText("These points are more than the cart can hold.")).toBeInTheDocument();
+    expect(bids.cart).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "Wallet balance 750" }));
+    expect(nav.top?.name).toBe("addFund");
+    expect(nav.top?.transition).toBe("slideUp");
+  });
+});

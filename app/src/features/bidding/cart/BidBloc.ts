@@ -13,18 +13,14 @@ export class InitialBidEvent extends BidEvents {}
 
 /** Append one entry; refused, with a message and nothing changed, when the total could not hold it. */
 export class AddBidEvent extends BidEvents {
-  readonly digit: string;
-  readonly points: string;
-  readonly type: string;
-  readonly pana: string;
-  readonly mtype: string;
+  declare readonly digit: string;
+  declare readonly points: string;
+  declare readonly type: string;
+  declare readonly pana: string;
+  declare readonly mtype: string;
   constructor(fields: { points: string; digit: string; type: string; pana: string; mtype: string }) {
     super();
-    this.digit = fields.digit;
-    this.points = fields.points;
-    this.type = fields.type;
-    this.pana = fields.pana;
-    this.mtype = fields.mtype;
+    Object.assign(this, fields);
   }
   override get props() {
     return [this.digit, this.points, this.type, this.pana, this.mtype];
@@ -46,16 +42,16 @@ export class DeleteBid extends BidEvents {
  * every entry's outcome through `onOutcome` and then settles the cart once.
  */
 export class GetBidEvent extends BidEvents {
-  readonly marketModel: MarketListLike;
-  readonly gameType: GameTypeArg;
-  readonly mtype: string;
-  readonly index: number;
-  readonly digit: string;
-  readonly points: string;
-  readonly type: string;
-  readonly market: string;
-  readonly pana: string;
-  readonly onOutcome: (outcome: Either<ApiFailure, true>) => void;
+  declare readonly marketModel: MarketListLike;
+  declare readonly gameType: GameTypeArg;
+  declare readonly mtype: string;
+  declare readonly index: number;
+  declare readonly digit: string;
+  declare readonly points: string;
+  declare readonly type: string;
+  declare readonly market: string;
+  declare readonly pana: string;
+  declare readonly onOutcome: (outcome: Either<ApiFailure, true>) => void;
   constructor(fields: {
     marketModel: MarketListLike;
     gameType: GameTypeArg;
@@ -69,16 +65,7 @@ export class GetBidEvent extends BidEvents {
     onOutcome: (outcome: Either<ApiFailure, true>) => void;
   }) {
     super();
-    this.marketModel = fields.marketModel;
-    this.gameType = fields.gameType;
-    this.mtype = fields.mtype;
-    this.index = fields.index;
-    this.digit = fields.digit;
-    this.points = fields.points;
-    this.type = fields.type;
-    this.market = fields.market;
-    this.pana = fields.pana;
-    this.onOutcome = fields.onOutcome;
+    Object.assign(this, fields);
   }
   override get props() {
     return [

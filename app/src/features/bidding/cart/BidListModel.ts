@@ -1,22 +1,18 @@
 /** One cart entry: five texts named after the bid request's keys. */
 export class BidListModel {
   /** The stake, a whole number in decimal digits. */
-  readonly points: string;
+  declare readonly points: string;
   /** The number played: a digit, a jodi, a pana, or the first half of a sangam. */
-  readonly digit: string;
+  declare readonly digit: string;
   /** The second number of a sangam; "" for every other game. */
-  readonly pana: string;
+  declare readonly pana: string;
   /** The game shortcode the entry is sent under. */
-  readonly mtype: string;
+  declare readonly mtype: string;
   /** The session: "open" or "close". */
-  readonly type: string;
+  declare readonly type: string;
 
   constructor(fields: { points: string; digit: string; pana: string; mtype: string; type: string }) {
-    this.points = fields.points;
-    this.digit = fields.digit;
-    this.pana = fields.pana;
-    this.mtype = fields.mtype;
-    this.type = fields.type;
+    Object.assign(this, fields);
   }
 }
 

@@ -20,13 +20,13 @@ export abstract class PlaceBidEvent extends Equatable {}
  * states cannot tell apart once several answers of one kind arrive.
  */
 export class PlaceBidSimpleEvent extends PlaceBidEvent {
-  readonly points: string;
-  readonly type: string;
-  readonly market: string;
-  readonly digit: string;
-  readonly mtype: string;
-  readonly pana: string;
-  readonly onOutcome?: (outcome: BidOutcome) => void;
+  declare readonly points: string;
+  declare readonly type: string;
+  declare readonly market: string;
+  declare readonly digit: string;
+  declare readonly mtype: string;
+  declare readonly pana: string;
+  declare readonly onOutcome?: (outcome: BidOutcome) => void;
   constructor(fields: {
     points: string;
     type: string;
@@ -37,13 +37,7 @@ export class PlaceBidSimpleEvent extends PlaceBidEvent {
     onOutcome?: (outcome: BidOutcome) => void;
   }) {
     super();
-    this.points = fields.points;
-    this.type = fields.type;
-    this.market = fields.market;
-    this.digit = fields.digit;
-    this.mtype = fields.mtype;
-    this.pana = fields.pana;
-    this.onOutcome = fields.onOutcome;
+    Object.assign(this, fields);
   }
   // "pana" is never sent on this path, so it takes no part in equality.
   override get props() {

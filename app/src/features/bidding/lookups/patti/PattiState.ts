@@ -1,4 +1,5 @@
 import { Equatable } from "../../../../state";
+import { withMessage } from "../../stateKinds";
 
 // No loading state: between a request and its answer the previous state stays.
 export abstract class PattiState extends Equatable {}
@@ -12,11 +13,4 @@ export class PattiLoadedState extends PattiState {
     return [this.all_bp];
   }
 }
-export class PattiErrorState extends PattiState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
+export class PattiErrorState extends withMessage(PattiState) {}

@@ -1,4 +1,5 @@
 import { Equatable } from "../../../../state";
+import { withMessage } from "../../stateKinds";
 
 export abstract class PattiDropState extends Equatable {}
 export class PattiDropInitState extends PattiDropState {}
@@ -12,11 +13,4 @@ export class PattiDropSuggestState extends PattiDropState {
     return [this.patties];
   }
 }
-export class PattiDropErrorState extends PattiDropState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
+export class PattiDropErrorState extends withMessage(PattiDropState) {}

@@ -1,4 +1,5 @@
 import { Equatable } from "../../../../state";
+import { withMessage } from "../../stateKinds";
 
 export abstract class ShortCodeState extends Equatable {}
 export class ShortCodeInitState extends ShortCodeState {}
@@ -12,11 +13,4 @@ export class ShortCodeLoadedState extends ShortCodeState {
     return [this.result];
   }
 }
-export class ShortCodeErrorState extends ShortCodeState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
+export class ShortCodeErrorState extends withMessage(ShortCodeState) {}

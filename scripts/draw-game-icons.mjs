@@ -1,6 +1,6 @@
 // Draws the game-board icons and the wallet icon as SVG and renders each once to a 120×120 PNG
 // (shown at 60×60) in app/public/asset/icon/. Run again after changing a drawing:
-//   node scripts/make-icons.mjs
+//   node scripts/draw-game-icons.mjs
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

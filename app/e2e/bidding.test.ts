@@ -1,0 +1,170 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { journeyClock, resetSandbox } from "./service";
+
+const player = { name: "Kiran", phone: "9000000011", password: "secret11", balance: 500 };
+const today = "20-12-2026";
+
+interface Session {
+  id: string;
+  token: string;
+}
+
+async function call(
+  request: APIRequestContext,
+  session: Session,
+  endpoint: string,
+  form: Record<string, string>,
+) {
+  const response = await request.post(`/api/${endpoint}`, {
+    form: { userid: session.id, ...form },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(response.status(), endpoint).toBe(200);
+  return response.json();
+}
+
+/** Signed in as the seeded player, on the dashboard, with the device clock at the journeys' morning. */
+async function signedIn(page: Page, session: Session) {
+  await page.clock.setFixedTime(new Date(journeyClock));
+  await page.addInitScript((s) => {
+    localStorage.setItem("CapacitorStorage.key", s.id);
+    localStorage.setItem("CapacitorStorage.token", s.token);
+  }, session);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: `Wallet balance ${player.balance}` })).toBeVisible();
+}
+
+/** Opens a route by name through the app's own route table, as a screen of the app would. */
+async function openRoute(page: Page, name: string, args: unknown) {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      type Fiber = { memoizedProps?: { services?: { routes?: unknown } }; child?: Fiber; sibling?: Fiber };
+      const root = document.getElementById("root") as unknown as Record<string, Fiber>;
+      const key = Object.keys(root).find((k) => k.startsWith("__reactContainer$"));
+      const stack: Fiber[] = key ? [root[key]] : [];
+      while (stack.length > 0) {
+        const fiber = stack.pop() as Fiber;
+        const routes = fiber.memoizedProps?.services?.routes as
+          | { push(name: string, args: unknown): Promise<unknown> }
+          | undefined;
+        if (routes) {
+          void routes.push(routeName as string, routeArgs);
+          return;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error("The app's routes were not found");
+    },
+    [name, args] as const,
+  );
+}
+
+async function openBoard(page: Page, request: APIRequestContext, session: Session, marketName: string) {
+  const markets = await call(request, session, "markets", {});
+  const index = markets.result.findIndex((m: { name: string }) => m.name === marketName);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await openRoute(page, "gameBoard", { marketModel: markets, index });
+  await expect(page.getByRole("heading", { name: marketName })).toBeVisible();
+  return markets.result[index] as { id: string; market_open_status: string };
+}
+
+let session: Session;
+
+test.beforeEach(async ({ request }) => {
+  const reset = await resetSandbox(request, [player], journeyClock);
+  session = reset.result.users[0];
+});
+
+test("a market whose open session has closed: the board refuses jodi, the frame places an all-pana cart", async ({
+  page,
+  request,
+}, info) => {
+  await signedIn(page, session);
+  // At ten the open draw of Sunrise Bazar is past; its close session still takes bids.
+  const market = await openBoard(page, request, session, "Sunrise Bazar");
+  expect(market.market_open_status).toBe("Closed");
+
+  const tiles = page.getByRole("list", { name: "Games" }).getByRole("listitem");
+  await expect(tiles).toHaveCount(12);
+  const seeded = (await call(request, session, "gameTypes", {})).result.map((g: { name: string }) => g.name);
+  await expect(tiles).toHaveText(seeded);
+  // Every icon is an image the app ships.
+  const icons = await tiles
+    .locator("img")
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0));
+  expect(icons).toEqual(Array(12).fill(true));
+  await page.screenshot({ path: info.outputPath("1-board.png") });
+
+  await page.getByRole("button", { name: "JODI DIGIT" }).click();
+  await expect(page.getByText("Can't place the order.")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("2-refused.png") });
+  await expect(page.getByText("Can't place the order.")).toBeHidden({ timeout: 2500 });
+  await expect(page.getByRole("heading", { name: "Sunrise Bazar" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "JODI DIGIT" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "ALL PANNA" }).click();
+  await expect(page.getByRole("heading", { name: "ALL PANNA" })).toBeVisible();
+  await expect(page.getByRole("radio", { name: "close" })).toBeChecked();
+  await expect(page.getByText(today)).toBeVisible();
+  await page.screenshot({ path: info.outputPath("3-selector.png") });
+
+  for (const [digit, points] of [
+    ["128", "10"],
+    ["137", "20"],
+  ]) {
+    await page.getByLabel("Enter Bid Digit").fill(digit);
+    await page.getByLabel("Enter Bid Points").fill(points);
+    await page.getByRole("button", { name: "Add" }).click();
+    await expect(page.getByRole("cell", { name: digit })).toBeVisible();
+  }
+  await expect(page.getByText("Total30")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("4-frame.png"), fullPage: true });
+
+  await page.getByRole("button", { name: "Place Bid" }).click();
+  const placed = page.getByRole("dialog", { name: "Bid placed" });
+  await expect(placed).toContainText("Your bid has been placed successfully.");
+  await page.screenshot({ path: info.outputPath("5-placed.png") });
+  await placed.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("heading", { name: "Sunrise Bazar" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Wallet balance 470" })).toBeVisible();
+
+  // The service's own record of the bids and the balance.
+  const history = await call(request, session, "bidHistory", { pg: "0", sdate: today, edate: today });
+  const bids = history.result.map((b: { digit: string; points: string; type: string }) => [
+    b.digit,
+    b.points,
+    b.type,
+  ]);
+  expect(bids.sort()).toEqual([
+    ["128", "10", "close"],
+    ["137", "20", "close"],
+  ]);
+  expect((await call(request, session, "getprofile", {})).data.balance).toBe("470");
+});
+
+test("bids the service refuses stay in the cart, named with its message, and cost nothing", async ({
+  page,
+  request,
+}, info) => {
+  await signedIn(page, session);
+  await openBoard(page, request, session, "Sunrise Bazar");
+  await page.getByRole("button", { name: "ALL PANNA" }).click();
+  await page.getByLabel("Enter Bid Digit").fill("128");
+  await page.getByLabel("Enter Bid Points").fill("10");
+  await page.getByRole("button", { name: "Add" }).click();
+  await expect(page.getByRole("cell", { name: "128" })).toBeVisible();
+
+  // The close session's betting ends at 10:20; the cart is sent after it.
+  await request.post("/__test/clock", { data: { clock: "2026-12-20T10:25:00+05:30" } });
+  await page.getByRole("button", { name: "Place Bid" }).click();
+  const refused = page.getByRole("dialog", { name: "Betting is closed for this session" });
+  await expect(refused).toBeVisible();
+  await page.screenshot({ path: info.outputPath("refused.png") });
+  await refused.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("heading", { name: "ALL PANNA" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "128" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Wallet balance 500" })).toBeVisible();
+  const history = await call(request, session, "bidHistory", { pg: "0", sdate: today, edate: today });
+  expect(history.result).toEqual([]);
+});

@@ -6,14 +6,15 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 export const serviceDir = join(dirname(fileURLToPath(import.meta.url)), "..", "service");
 
 export async function startSandbox({ port = 0, dataDir, env = {}, timeoutMs = 30_000 } = {}) {
   const ownsDir = dataDir === undefined;
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), "tarvelly-sandbox-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "src/server.ts"], {
+  const watchdog = pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), "sandbox-watchdog.mjs")).href;
+  const child = spawn(process.execPath, ["--import", "tsx", "--import", watchdog, "src/server.ts"], {
     cwd: serviceDir,
     env: {
       ...process.env,
@@ -24,9 +25,10 @@ export async function startSandbox({ port = 0, dataDir, env = {}, timeoutMs = 30
       LOG_REQUESTS: "0",
       ...env,
     },
-    stdio: ["ignore", "pipe", "pipe"],
+    stdio: ["pipe", "pipe", "pipe"],
   });
-  // A sandbox left running would keep its port; it ends with the process that started it.
+  // A sandbox left running would keep its port: it ends with the process that started it, on its exit
+  // here and, should that process be killed, through the watchdog.
   const endWithParent = () => child.kill();
   process.once("exit", endWithParent);
   const exited = new Promise((resolve) => child.once("exit", resolve));

@@ -269,3 +269,34 @@ describe("failureMessage", () => {
     expect(net.lines.join("\n")).not.toContain(TOKEN);
   });
 });
+
+describe("a session the service no longer accepts", () => {
+  type Call = (repo: Repository) => Promise<unknown>;
+  const markets: Call = (r) => r.postRequest(r.url("markets"), { userid: "7" });
+  it.each<[string, boolean, number, string | null, Call]>([
+    ["a 401 to a call with the stored token", true, 401, TOKEN, markets],
+    ["a 401 to a GET", true, 401, TOKEN, (r) => r.getRequest(r.url("banners"))],
+    ["a 401 to a multipart form", true, 401, TOKEN, (r) => r.postMultipart(r.url("updateProfile"), {})],
+    ["a 401 with nothing stored", false, 401, null, markets],
+    ["a 401 to sign-in", false, 401, TOKEN, (r) => r.postRequest(r.url("login"), { phone: "1" })],
+    ["a 401 to registration", false, 401, TOKEN, (r) => r.postRequest(r.url("register"), { phone: "1" })],
+    [
+      "a 401 to a call sent without the header",
+      false,
+      401,
+      TOKEN,
+      (r) => r.getRequest(r.url("checkBankDetail"), { authorize: false }),
+    ],
+    ["a 403", false, 403, TOKEN, markets],
+    ["a 200", false, 200, TOKEN, markets],
+  ])("%s: the hook is told %s", async (_, told, status, token, call) => {
+    const seen: string[] = [];
+    const net = fakeRepository(() => ({ status, body: '{"status":false,"message":"Unauthorised"}' }), {
+      token,
+      onUnauthorized: (t) => seen.push(t),
+    });
+    // The caller still gets the answer as it came.
+    expect(await call(net.repository)).toMatchObject({ statusCode: status });
+    expect(seen).toEqual(told ? [token] : []);
+  });
+});

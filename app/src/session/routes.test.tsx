@@ -4,7 +4,7 @@ import { createRoutes, type RouteTable } from "./routes";
 
 // Each screen shows its route name and the arguments it was given.
 const shows = (name: string) => (args: object) => <h2>{`${name} ${JSON.stringify(args)}`}</h2>;
-// Every route name, present and future, gets one.
+// Every name, so a new route needs no line here.
 const table = new Proxy({}, { get: (_, name) => shows(String(name)) }) as RouteTable;
 
 function setup() {

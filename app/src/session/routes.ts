@@ -46,8 +46,11 @@ export interface RouteArgs {
   pending: { title: string };
   /** One web page inside the app; only http(s) addresses are shown. */
   webView: { title: string; url: string };
-  /** A market's game board: the market list and the index of the chosen market in it. */
-  gameBoard: { marketModel: MarketListArg; index: number };
+  /**
+   * A market's game board: the market list as the home page loaded it and the chosen market's place
+   * in it. A board opened from a market's card refreshes the game types first.
+   */
+  gameBoard: { marketModel: MarketListArg; index: number; refreshGameTypes?: boolean };
   /** The entry frame of the games without a screen of their own. */
   bidSelector: { gameType: GameTypeArg; marketModel: MarketListArg; index: number };
   addFund: NoArgs;

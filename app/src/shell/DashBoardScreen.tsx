@@ -1,12 +1,9 @@
-import { Activity, CircleDollarSign, Coins, House, Menu, NotebookText, WalletMinimal } from "lucide-react";
+import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
-import { openChat } from "../session/chat";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileFetchedState,
-} from "../session/profile/UserProfileBlocBloc";
+import { openChat, supportMessage } from "../session/chat";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { WalletButton } from "../session/WalletButton";
@@ -36,10 +33,6 @@ const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
-export function supportMessage(name: string, phone: string): string {
-  return `Username - ${name} \n Mobile - ${phone}`;
-}
-
 export default function DashBoardScreen() {
   const { navigator, platform, routes } = useAppServices();
   const settings = useHolder(SettingCubit);
@@ -47,10 +40,6 @@ export default function DashBoardScreen() {
   const [tab, setTab] = useState(2);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const supportAsked = useRef(false);
-
-  useEffect(() => {
-    profiles.add(new GetUserProfileEvent());
-  }, [profiles]);
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
   const isTop = useIsTopRoute();
@@ -128,24 +117,7 @@ export default function DashBoardScreen() {
                 )}
               </Suspense>
             ) : index === 2 ? (
-              // Until the home page lands, its wallet row stands above the placeholder.
-              <>
-                <div className="home-wallet-row">
-                  <button
-                    type="button"
-                    onClick={() => void routes.push("addFund", {}, { transition: "slideUp" })}
-                  >
-                    <Coins size={18} aria-hidden /> Add Fund
-                  </button>
-                  <button
-                    type="button"
-                    onClick={() => void routes.push("withdrawal", {}, { transition: "slideUp" })}
-                  >
-                    <WalletMinimal size={18} aria-hidden /> Withdraw
-                  </button>
-                </div>
-                <PendingPage title={title} />
-              </>
+              <HomeScreen />
             ) : (
               <PendingPage title={title} />
             )}

@@ -14,6 +14,9 @@ import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBl
 import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
 import { AccountCubit } from "../features/wallet/AccountCubit";
 import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
 import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
@@ -32,6 +35,8 @@ describe("registry", () => {
       LoginCubit,
       RegisterCubit,
       SettingCubit,
+      MarketCubit,
+      BannerCubit,
       AddMoneyCubit,
       CheckUpi,
       UserProfileBlocBloc,
@@ -42,6 +47,7 @@ describe("registry", () => {
       ReferCubit,
       SuggestionListBloc,
       BidSelectorBloc,
+      PopupBloc,
       JodiCutBloc,
       ShortCodeBloc,
       SuggestionBloc,

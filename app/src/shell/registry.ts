@@ -16,6 +16,9 @@ import { SuggestionBloc } from "../features/bidding/lookups/suggestion/Suggestio
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
 import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
 import { AccountCubit } from "../features/wallet/AccountCubit";
 import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
 import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
@@ -42,6 +45,8 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(LoginCubit, () => new LoginCubit(deps.repository)),
     entry(RegisterCubit, () => new RegisterCubit(deps.repository)),
     entry(SettingCubit, () => new SettingCubit(deps.repository)),
+    entry(MarketCubit, () => new MarketCubit(deps.repository)),
+    entry(BannerCubit, () => new BannerCubit(deps.repository)),
     entry(AddMoneyCubit, () => new AddMoneyCubit(deps.repository)),
     entry(CheckUpi, () => new CheckUpi(deps.repository)),
     entry(
@@ -58,6 +63,7 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(ReferCubit, () => new ReferCubit()),
     entry(SuggestionListBloc, () => new SuggestionListBloc(deps.repository, deps.store)),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
+    entry(PopupBloc, () => new PopupBloc(deps.repository, deps.store)),
     entry(JodiCutBloc, () => new JodiCutBloc(deps.repository, deps.store)),
     entry(ShortCodeBloc, () => new ShortCodeBloc(deps.repository)),
     entry(SuggestionBloc, () => new SuggestionBloc(deps.repository, deps.store)),

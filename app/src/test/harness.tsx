@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { bannersAnswer, marketsAnswer } from "../features/home/testing";
 import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/testing";
 import { type Answer, fakeFetch, type SentRequest } from "../service/testing";
 import { MyApp } from "../shell/MyApp";
@@ -41,6 +42,8 @@ export function defaultRoutes(): Record<string, Route> {
     contactnumbers: () =>
       ok({ status: true, error: 0, success: 1, message: "", result: { phone: "9988776655" } }),
     getprofile: () => ok({ status: true, data: profileRecord() }),
+    markets: () => ok(marketsAnswer()),
+    banners: () => ok(bannersAnswer()),
     upis: () =>
       ok({ status: true, error: 0, success: 1, message: "", result: [{ id: "1", name: "pay@bank" }] }),
   };

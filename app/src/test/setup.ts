@@ -2,6 +2,36 @@ import "@testing-library/jest-dom/vitest";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
 
+// jsdom has no layout observers nor media queries; the banner carousel asks for them.
+if (typeof window !== "undefined" && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+for (const name of ["ResizeObserver", "IntersectionObserver"] as const) {
+  if (typeof window !== "undefined" && !(name in window)) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      value: class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    });
+  }
+}
+
 // The request log would bury a failure under every exchange; a test that asserts log lines
 // turns it on for itself with captureLog.
 configureLog({ enabled: false });

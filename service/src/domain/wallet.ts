@@ -1,4 +1,5 @@
 import { type Ctx, stamp } from "../context.ts";
+import { write } from "../db/database.ts";
 import { InsufficientBalance } from "../db/wallet.ts";
 import { Refused } from "./refused.ts";
 
@@ -17,16 +18,16 @@ export function addFunds(ctx: Ctx, userId: number, amount: number): void {
   if (amount > MAX_DEPOSIT) throw new Refused(`The largest deposit is ₹ ${MAX_DEPOSIT}`);
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
-  db.transaction(() =>
+  write(db, () =>
     wallet.apply(userId, { type: "add_fund", amount, message: "Funds added", paymentMethod: "upi" }, when),
-  )();
+  );
 }
 
 /** A balance credited by the sandbox itself (the test control's opening balances). */
 export function creditBonus(ctx: Ctx, userId: number, amount: number, message: string): void {
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
-  db.transaction(() => wallet.apply(userId, { type: "bonus", amount, message }, when))();
+  write(db, () => wallet.apply(userId, { type: "bonus", amount, message }, when));
 }
 
 const isAccountNo = (t: string) => /^[0-9]{6,20}$/.test(t);
@@ -68,7 +69,7 @@ export function requestWithdrawal(ctx: Ctx, userId: number, amount: number, meth
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
   try {
-    return db.transaction(() => wallet.requestWithdrawal(userId, amount, method, when))();
+    return write(db, () => wallet.requestWithdrawal(userId, amount, method, when));
   } catch (error) {
     if (error instanceof InsufficientBalance) throw new Refused("Insufficient balance");
     throw error;
@@ -78,7 +79,7 @@ export function requestWithdrawal(ctx: Ctx, userId: number, amount: number, meth
 export function decideWithdrawal(ctx: Ctx, id: number, decision: "pay" | "reject") {
   const { store } = ctx;
   const when = stamp(ctx);
-  return store.db.transaction(() => {
+  return write(store.db, () => {
     const w = store.wallet.withdrawal(id);
     if (!w) throw new Refused(`No withdrawal ${id}`);
     if (!store.wallet.decideWithdrawal(id, decision === "pay" ? 1 : -1, when)) {
@@ -110,5 +111,5 @@ export function decideWithdrawal(ctx: Ctx, id: number, decision: "pay" | "reject
       );
     }
     return { id, userId: w.user_id, amount: w.amount, decision };
-  })();
+  });
 }

@@ -333,11 +333,11 @@ describe.each(["sp", "dp"] as const)("the %s ank selector", (code) => {
       routes: {
         getPanasbyank: (f) =>
           n++ === 0
-            ? { status: 401, body: '{"status":false,"message":"Unauthorised"}' }
+            ? { status: 500, body: "<html>busy</html>" }
             : envelope(chart[code][f.digit].map((digit) => ({ digit, mtype: code }))),
       },
     });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Page Not Found");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Internal Server Error");
     await press(user, "Try again");
     expect(await field(chart[code]["1"][0])).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();

@@ -81,10 +81,11 @@ describe("withdrawal", () => {
       () => ok(envelope(false, "Please add your bank account details first")),
       "Please add your bank account details first",
     ],
+    // A 401 ends the session instead (the request layer signs the player out).
     [
-      "a refused token",
-      () => ({ status: 401, body: JSON.stringify(envelope(false, "Unauthorised: please sign in again")) }),
-      "Unauthorised: please sign in again",
+      "a forbidden answer",
+      () => ({ status: 403, body: JSON.stringify(envelope(false, "Forbidden")) }),
+      "Forbidden",
     ],
     ["a broken service", () => ({ status: 502, body: "<html>bad gateway</html>" }), "Something Went Wrong"],
   ])(

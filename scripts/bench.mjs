@@ -120,74 +120,78 @@ async function benchJodiScreen(browser, sandbox) {
       .getByRole("article", { name: "Noon Line" })
       .getByRole("button", { name: /^Noon Line/ })
       .click();
-    await page.getByRole("button", { name: "JODI DIGIT" }).click();
-    await page.getByLabel("Points on 99").waitFor();
+    await openJodi(page);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const jodi = await keystrokeScript(cdp, page, page.getByLabel("Points on 42"));
+    const jodi = await keystrokeCost(cdp, page, page.getByLabel("Points on 42"));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const floorPage = await context.newPage();
     await floorPage.setContent('<input aria-label="plain">');
     const floorCdp = await context.newCDPSession(floorPage);
     await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const floor = await keystrokeScript(floorCdp, floorPage, floorPage.getByLabel("plain"));
+    const floor = await keystrokeCost(floorCdp, floorPage, floorPage.getByLabel("plain"));
     await floorPage.close();
     const ms = (x) => `${x.toFixed(2)} ms`;
-    row("jodi screen: script per keystroke (4× CPU, median)", ms(jodi), "8 ms", jodi <= 8);
-    row("one plain input: script per keystroke (the floor)", ms(floor), "", undefined);
-    row("jodi keystroke ÷ floor", `${(jodi / Math.max(floor, 0.001)).toFixed(1)}×`, "", undefined);
+    const times = (a, b) => (b >= 0.01 ? `${(a / b).toFixed(1)}×` : "floor runs no script");
+    row(
+      "jodi screen: script per keystroke (4× CPU, median of 30)",
+      ms(jodi.script),
+      "8 ms",
+      jodi.script <= 8,
+    );
+    row("one plain input: script per keystroke (the floor)", ms(floor.script), "", undefined);
+    row("jodi ÷ floor, script", times(jodi.script, floor.script), "", undefined);
+    row("jodi screen: main-thread work per keystroke", ms(jodi.task), "", undefined);
+    row("one plain input: main-thread work per keystroke", ms(floor.task), "", undefined);
+    row("jodi ÷ floor, main-thread work", times(jodi.task, floor.task), "", undefined);
 
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cartSubmission(page, base, user);
+    await cartSubmissions(page, base, user);
   } finally {
     await context.close();
   }
 }
 
-/** Median script time (CDP ScriptDuration) of one digit typed into `field`, across 30 digits. */
-async function keystrokeScript(cdp, page, field) {
+async function openJodi(page) {
+  await page.getByRole("button", { name: "JODI DIGIT" }).click();
+  await page.getByLabel("Points on 99").waitFor();
+}
+
+function median(values) {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+/** Median script time (CDP ScriptDuration) and main-thread task time of one digit typed into `field`. */
+async function keystrokeCost(cdp, page, field) {
   await cdp.send("Performance.enable");
-  const scriptSeconds = async () =>
-    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration").value;
+  const metrics = async () => {
+    const all = (await cdp.send("Performance.getMetrics")).metrics;
+    const of = (name) => all.find((m) => m.name === name).value * 1000;
+    return { script: of("ScriptDuration"), task: of("TaskDuration") };
+  };
   await field.click();
-  const samples = [];
+  const script = [];
+  const task = [];
   for (let i = 0; i < 30; i++) {
-    // Past five digits the field starts over, so every keystroke types into a short text.
+    // Every five digits the field starts over, so every keystroke types into a short text.
     if (i % 5 === 0) await field.fill("");
     await new Promise((resolve) => setTimeout(resolve, 60));
-    const before = await scriptSeconds();
+    const before = await metrics();
     await page.keyboard.press(String((i % 9) + 1));
     await new Promise((resolve) => setTimeout(resolve, 60));
-    samples.push(((await scriptSeconds()) - before) * 1000);
+    const after = await metrics();
+    script.push(after.script - before.script);
+    task.push(after.task - before.task);
   }
   await cdp.send("Performance.disable");
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return { script: median(script), task: median(task) };
 }
 
 /**
- * A 100-entry cart through "SUBMIT": when the last request starts after the tap, and the whole
- * submission against 100 bare fetch requests of the same bids from a bare page of the same origin.
+ * A 100-entry cart through "SUBMIT", three times: when its last request starts after the tap, and the
+ * whole submission against the same 100 bids sent with bare fetch from a bare page of the same origin.
  */
-async function cartSubmission(page, base, user) {
-  for (let i = 0; i < 100; i++) await page.getByLabel(`Points on ${String(i).padStart(2, "0")}`).fill("10");
-  await page.getByRole("button", { name: "ADD" }).click();
-  await page.getByRole("button", { name: "Delete row 100" }).waitFor();
-  await page.evaluate(() => {
-    performance.clearResourceTimings();
-    performance.setResourceTimingBufferSize(1000);
-    document.addEventListener("click", (e) => (window.__tap = e.timeStamp), { capture: true, once: true });
-  });
-  await page.getByRole("button", { name: "SUBMIT" }).click();
-  await page.getByRole("dialog").waitFor({ timeout: 60_000 });
-  const app = await page.evaluate(() => {
-    const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
-    return {
-      count: bids.length,
-      lastStart: Math.max(...bids.map((e) => e.startTime)) - window.__tap,
-      whole: Math.max(...bids.map((e) => e.responseEnd)) - window.__tap,
-    };
-  });
+async function cartSubmissions(page, base, user) {
   const markets = await (
     await fetch(`${base}/api/markets`, {
       method: "POST",
@@ -198,8 +202,54 @@ async function cartSubmission(page, base, user) {
   const market = markets.result.find((m) => m.name === "Noon Line").id;
   const bare = await page.context().newPage();
   await bare.goto(`${base}/bare.txt`);
-  const bareMs = await bare.evaluate(
+  const app = [];
+  const plain = [];
+  for (let run = 0; run < 3; run++) {
+    if (run > 0) await openJodi(page);
+    app.push(await submitHundred(page));
+    plain.push(await bareHundred(bare, user, market));
+  }
+  await bare.close();
+  const ms = (x) => `${x.toFixed(0)} ms`;
+  const lastStart = median(app.map((r) => r.lastStart));
+  const whole = median(app.map((r) => r.whole));
+  const bareWhole = median(plain.map((r) => r.whole));
+  const ratio = whole / bareWhole;
+  row("100-entry cart: last request started after the tap", ms(lastStart), "50 ms", lastStart <= 50);
+  row("100 bare fetch: last request started", ms(median(plain.map((r) => r.lastStart))), "", undefined);
+  row("100-entry cart: whole submission (median of 3)", ms(whole), "", undefined);
+  row("100 bare fetch requests from a bare page", ms(bareWhole), "", undefined);
+  row("100-entry cart ÷ bare fetch", `${ratio.toFixed(2)}×`, "1.1×", ratio <= 1.1);
+}
+
+async function submitHundred(page) {
+  for (let i = 0; i < 100; i++) await page.getByLabel(`Points on ${String(i).padStart(2, "0")}`).fill("10");
+  await page.getByRole("button", { name: "ADD" }).click();
+  await page.getByRole("button", { name: "Delete row 100" }).waitFor();
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1000);
+    document.addEventListener("click", (e) => (window.__tap = e.timeStamp), { capture: true, once: true });
+  });
+  await page.getByRole("button", { name: "SUBMIT" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor({ timeout: 60_000 });
+  const figures = await page.evaluate(() => {
+    const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+    return {
+      lastStart: Math.max(...bids.map((e) => e.startTime)) - window.__tap,
+      whole: Math.max(...bids.map((e) => e.responseEnd)) - window.__tap,
+    };
+  });
+  // Placed in full: "OK" closes the screen, back to the board.
+  await dialog.getByRole("button", { name: "OK" }).click();
+  return figures;
+}
+
+function bareHundred(bare, user, market) {
+  return bare.evaluate(
     async ([id, token, marketId]) => {
+      performance.clearResourceTimings();
       const start = performance.now();
       await Promise.all(
         Array.from({ length: 100 }, (_, i) =>
@@ -218,22 +268,12 @@ async function cartSubmission(page, base, user) {
           }).then((r) => r.text()),
         ),
       );
-      return performance.now() - start;
+      const whole = performance.now() - start;
+      const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+      return { whole, lastStart: Math.max(...bids.map((e) => e.startTime)) - start };
     },
     [user.id, user.token, market],
   );
-  await bare.close();
-  const ms = (x) => `${x.toFixed(0)} ms`;
-  row(
-    `100-entry cart: last of ${app.count} requests started after the tap`,
-    ms(app.lastStart),
-    "50 ms",
-    app.lastStart <= 50,
-  );
-  row("100-entry cart: whole submission", ms(app.whole), "", undefined);
-  row("100 bare fetch requests, bare page", ms(bareMs), "", undefined);
-  const ratio = app.whole / bareMs;
-  row("100-entry cart ÷ bare fetch", `${ratio.toFixed(2)}×`, "1.1×", ratio <= 1.1);
 }
 
 // The sandbox's bids, measured by its own script.

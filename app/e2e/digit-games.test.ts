@@ -1,31 +1,20 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { journeyClock, resetSandbox } from "./service";
+import { type APIRequestContext, expect, type Page, type TestInfo, test } from "@playwright/test";
+import { callAs, journeyClock, type PlayerSession, resetSandbox } from "./service";
 
 // Sunday morning at ten: Noon Line takes bets on both sessions until 12:50; Sunrise Bazar's open draw
 // is past, its close session takes bets until 10:20.
 const player = { name: "Kavya", phone: "9000000021", password: "secret21", balance: 500 };
 const today = "20-12-2026";
 
-interface Session {
-  id: string;
-  token: string;
-}
-
-let session: Session;
+let session: PlayerSession;
 
 test.beforeEach(async ({ request }) => {
   const reset = await resetSandbox(request, [player], journeyClock);
   session = reset.result.users[0];
 });
 
-async function call(request: APIRequestContext, endpoint: string, form: Record<string, string> = {}) {
-  const response = await request.post(`/api/${endpoint}`, {
-    form: { userid: session.id, ...form },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status(), endpoint).toBe(200);
-  return response.json();
-}
+const call = (request: APIRequestContext, endpoint: string, form: Record<string, string> = {}) =>
+  callAs(request, session, endpoint, form);
 
 /** The bids the service holds for the player today: [digit, points, session], sorted. */
 async function recordedBids(request: APIRequestContext) {
@@ -59,6 +48,10 @@ async function openGame(page: Page, market: string, tile: string, title: string)
   await expect(page.getByRole("banner").getByRole("heading", { name: title })).toBeVisible();
 }
 
+/** A screenshot once the dialogs' and pages' animations have ended. */
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(name), animations: "disabled" });
+
 const stake = (page: Page, label: string) => page.getByLabel(`Points on ${label}`, { exact: true });
 
 test("single digit: from home to the success dialog, and the board shows the lower balance the service records", async ({
@@ -72,18 +65,18 @@ test("single digit: from home to the success dialog, and the board shows the low
   await stake(page, "7").pressSequentially("050");
   await stake(page, "2").fill("20");
   await expect(stake(page, "7")).toHaveValue("50");
-  await page.screenshot({ path: info.outputPath("1-single-digit.png") });
+  await shot(page, info, "1-single-digit.png");
 
   await page.getByRole("button", { name: "ADD" }).click();
   await expect(page.getByRole("row")).toHaveCount(3);
   await expect(page.getByText("₹ 70")).toBeVisible();
   await expect(stake(page, "7")).toHaveValue("");
-  await page.screenshot({ path: info.outputPath("2-single-digit-cart.png") });
+  await shot(page, info, "2-single-digit-cart.png");
 
   await page.getByRole("button", { name: "CONTINUE" }).click();
   const placed = page.getByRole("dialog", { name: "Bid placed" });
   await expect(placed).toContainText("Your bid has been placed successfully.");
-  await page.screenshot({ path: info.outputPath("3-bid-placed.png") });
+  await shot(page, info, "3-bid-placed.png");
   await placed.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("banner").getByRole("heading", { name: "Noon Line" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Wallet balance 430" })).toBeVisible();
@@ -104,17 +97,18 @@ test("jodi digit: a stake under the service's minimum is named with its message,
   await expect(page.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
   await stake(page, "05").fill("5");
   await stake(page, "42").fill("25");
-  await page.screenshot({ path: info.outputPath("1-jodi-digit.png") });
+  await shot(page, info, "1-jodi-digit.png");
   await page.getByRole("button", { name: "ADD" }).click();
   await expect(page.getByText("Total Bid Amount:").locator("..")).toContainText("30");
-  await page.screenshot({ path: info.outputPath("2-jodi-cart.png"), fullPage: true });
+  await page.getByRole("button", { name: "SUBMIT" }).scrollIntoViewIfNeeded();
+  await shot(page, info, "2-jodi-cart.png");
 
   await page.getByRole("button", { name: "SUBMIT" }).click();
   const refused = page.getByRole("dialog");
   await expect(refused.getByRole("img", { name: "Failed" })).toBeVisible();
   await expect(refused).toContainText("1 of 2 bids placed. Not placed:");
   await expect(refused).toContainText("05 (open, 5 points): Minimum bid is 10 points");
-  await page.screenshot({ path: info.outputPath("3-jodi-refused.png") });
+  await shot(page, info, "3-jodi-refused.png");
   await refused.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Wallet balance 475" })).toBeVisible();
   await expect(page.getByRole("row")).toHaveCount(2);
@@ -148,7 +142,7 @@ test("single pana: a change of ank shows that ank's panas and drops the stakes t
   await expect(anks.getByRole("button", { name: "1" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByLabel(/^Points on /)).toHaveCount(12);
   await stake(page, "128").fill("10");
-  await page.screenshot({ path: info.outputPath("1-single-pana.png") });
+  await shot(page, info, "1-single-pana.png");
 
   await anks.getByRole("button", { name: "5" }).click();
   await expect(stake(page, "140")).toBeVisible();
@@ -159,7 +153,8 @@ test("single pana: a change of ank shows that ank's panas and drops the stakes t
   await page.getByRole("button", { name: "ADD" }).click();
   await expect(page.getByRole("row")).toHaveCount(2);
   await expect(page.getByRole("cell", { name: "close" })).toBeVisible();
-  await page.screenshot({ path: info.outputPath("2-single-pana-cart.png"), fullPage: true });
+  await page.getByRole("button", { name: "PLACE BID" }).scrollIntoViewIfNeeded();
+  await shot(page, info, "2-single-pana-cart.png");
 
   await page.getByRole("button", { name: "PLACE BID" }).click();
   const placed = page.getByRole("dialog");
@@ -180,7 +175,8 @@ test("double and triple pana: the service's panas become the fields, each cart g
   await stake(page, "550").fill("15");
   await page.getByRole("button", { name: "Add", exact: true }).click();
   await expect(page.getByRole("cell", { name: "550" })).toBeVisible();
-  await page.screenshot({ path: info.outputPath("1-double-pana.png"), fullPage: true });
+  await page.getByRole("button", { name: "PLACE BID" }).scrollIntoViewIfNeeded();
+  await shot(page, info, "1-double-pana.png");
   await page.getByRole("button", { name: "PLACE BID" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Wallet balance 485" })).toBeVisible();
@@ -191,7 +187,7 @@ test("double and triple pana: the service's panas become the fields, each cart g
   await stake(page, "777").fill("10");
   await page.getByRole("button", { name: "ADD" }).click();
   await expect(page.getByRole("cell", { name: "777" })).toBeVisible();
-  await page.screenshot({ path: info.outputPath("2-triple-pana.png"), fullPage: true });
+  await shot(page, info, "2-triple-pana.png");
   await page.getByRole("button", { name: "PLACE BID" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Wallet balance 475" })).toBeVisible();
@@ -211,9 +207,10 @@ test("the open session once it has closed: the board refuses jodi, single digit 
   await openGame(page, "Sunrise Bazar", "SINGLE DIGIT", "SINGLE DIGIT");
   await expect(page.getByRole("button", { name: "Close" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByRole("button", { name: "Open" })).toHaveAttribute("aria-disabled", "true");
-  await page.getByRole("button", { name: "Open" }).click();
-  await expect(page.getByRole("button", { name: "Open" })).toHaveAttribute("aria-pressed", "false");
-  await page.screenshot({ path: info.outputPath("1-only-close.png") });
+  // A tap on the greyed "Open" changes nothing.
+  await page.getByRole("button", { name: "Open" }).click({ force: true });
+  await expect(page.getByRole("button", { name: "Close" })).toHaveAttribute("aria-pressed", "true");
+  await shot(page, info, "1-only-close.png");
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "JODI DIGIT" }).click();
   await expect(page.getByText("Can't place the order.")).toBeVisible();
@@ -229,7 +226,7 @@ test("the open session once it has closed: the board refuses jodi, single digit 
   await page.getByRole("button", { name: "CONTINUE" }).click();
   const refused = page.getByRole("dialog", { name: "Betting is closed for this session" });
   await expect(refused).toBeVisible();
-  await page.screenshot({ path: info.outputPath("2-refused-late.png") });
+  await shot(page, info, "2-refused-late.png");
   await refused.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("banner").getByRole("heading", { name: "SINGLE DIGIT" })).toBeVisible();
   await expect(page.getByRole("cell", { name: "3", exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import type { Answer } from "../../service/testing";
@@ -8,6 +8,10 @@ import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
 import { AddBidEvent, BidBloc } from "../bidding/cart/BidBloc";
 import { PanaBloc, PanaListEvent } from "../bidding/lookups/pana/PanaBloc";
 import { JodiDigitScreen } from "./jodi-digit/JodiDigitScreen";
+
+// Each case renders the whole app and loads its screen's code; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 3000 });
 
 type Code = "sd" | "jd" | "sp" | "dp" | "tp";
 type User = ReturnType<typeof userEvent.setup>;

@@ -34,39 +34,17 @@ async function signedIn(page: Page, session: Session) {
   await expect(page.getByRole("button", { name: `Wallet balance ${player.balance}` })).toBeVisible();
 }
 
-/** Opens a route by name through the app's own route table, as a screen of the app would. */
-async function openRoute(page: Page, name: string, args: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      type Fiber = { memoizedProps?: { services?: { routes?: unknown } }; child?: Fiber; sibling?: Fiber };
-      const root = document.getElementById("root") as unknown as Record<string, Fiber>;
-      const key = Object.keys(root).find((k) => k.startsWith("__reactContainer$"));
-      const stack: Fiber[] = key ? [root[key]] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        const routes = fiber.memoizedProps?.services?.routes as
-          | { push(name: string, args: unknown): Promise<unknown> }
-          | undefined;
-        if (routes) {
-          void routes.push(routeName as string, routeArgs);
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error("The app's routes were not found");
-    },
-    [name, args] as const,
-  );
-}
-
+/** From the home page, a tap on the market's card opens its game board. */
 async function openBoard(page: Page, request: APIRequestContext, session: Session, marketName: string) {
+  await page
+    .getByRole("article", { name: marketName })
+    .getByRole("button", { name: new RegExp(`^${marketName}`) })
+    .click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: marketName })).toBeVisible();
   const markets = await call(request, session, "markets", {});
-  const index = markets.result.findIndex((m: { name: string }) => m.name === marketName);
-  expect(index).toBeGreaterThanOrEqual(0);
-  await openRoute(page, "gameBoard", { marketModel: markets, index });
-  await expect(page.getByRole("heading", { name: marketName })).toBeVisible();
-  return markets.result[index] as { id: string; market_open_status: string };
+  return markets.result.find((m: { name: string }) => m.name === marketName) as {
+    market_open_status: string;
+  };
 }
 
 let session: Session;
@@ -106,7 +84,7 @@ test("a market whose open session has closed: the board refuses jodi, the frame 
   await page.getByRole("button", { name: "ALL PANNA" }).click();
   await expect(page.getByRole("heading", { name: "ALL PANNA" })).toBeVisible();
   await expect(page.getByRole("radio", { name: "close" })).toBeChecked();
-  await expect(page.getByText(today)).toBeVisible();
+  await expect(page.getByRole("time")).toHaveText(today);
   await page.screenshot({ path: info.outputPath("3-selector.png") });
 
   for (const [digit, points] of [

@@ -31,7 +31,7 @@ const operations: [string, (ctx: Ctx) => Probe, (ctx: Ctx, userId: number) => vo
     (ctx) => ({ obj: ctx.store.wallet, method: "withdrawal" }),
     (ctx, userId) => {
       saveBankDetails(ctx, userId, { name: "", ac_no: "", ifsc: "", upi: "asha@upi" });
-      decideWithdrawal(ctx, requestWithdrawal(ctx, userId, 10, "upi"), "pay");
+      decideWithdrawal(ctx, requestWithdrawal(ctx, userId, 1000, "upi"), "pay");
     },
   ],
 ];
@@ -48,7 +48,7 @@ describe("read-then-write transactions", () => {
     const other = new Database(path, { timeout: 0 });
     try {
       const p = await register(app);
-      credit(app, Number(p.id), 100);
+      credit(app, Number(p.id), 1000);
       const { obj, method } = probeOf(app.ctx);
       const target = obj as Record<string, (...args: unknown[]) => unknown>;
       const read = target[method].bind(obj);

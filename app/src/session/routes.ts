@@ -67,6 +67,9 @@ export interface RouteArgs {
   familyPana: GameScreenArgs;
 }
 
+/** The home feature's name for the market list the board reads. */
+export type MarketList = MarketListArg;
+
 export type RouteName = keyof RouteArgs;
 
 export interface RouteOptions {

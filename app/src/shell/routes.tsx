@@ -19,9 +19,9 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
-const pendingScreen = lazyRoute(() => import("./PendingScreen"));
+const pending = lazyRoute(() => import("./PendingScreen"));
 /** A route whose screen is not in this build yet: the placeholder, titled. */
-const pendingAs = (title: string) => () => pendingScreen({ title });
+const pendingAs = (title: string) => () => pending({ title });
 
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
@@ -29,7 +29,7 @@ export const routeTable: RouteTable = {
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
-  pending: pendingScreen,
+  pending,
   webView: lazyRoute(() => import("./WebViewApp")),
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
   // The frame hosts the all-pana and sangam forms once they exist: pass them as its `forms`.

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../service/testing";
 import { useHolder } from "../../state";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
+import { Dialog } from "../../ui/dialogs";
 import { SubmitButton } from "../../ui/game/SubmitButton";
+import { useNavigator } from "../../ui/navigator";
 import { AddBidEvent, BidBloc } from "./cart/BidBloc";
 import type { BidNowState } from "./cart/BidState";
 import { GameType } from "./gameType/GameType";
@@ -84,6 +86,26 @@ describe("the game board", () => {
     expect(tiles[0].querySelector("img")).toHaveAttribute("src", "asset/icon/sd.png");
     expect(sentTo(net, "gameTypes")).toEqual([{ userid: "42" }]);
   });
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    "a board opened again fetches the game types afresh only when asked to (%s)",
+    async (refresh, fetches) => {
+      const { net, nav } = await open(() => <VelmarDashboard marketModel={markets("Open")} index={1} />);
+      await screen.findByRole("button", { name: "SINGLE DIGIT" });
+      act(() => nav.pop());
+      act(
+        () =>
+          void nav.push(() => (
+            <VelmarDashboard marketModel={markets("Open")} index={0} refreshGameTypes={refresh} />
+          )),
+      );
+      expect(await screen.findByRole("heading", { name: "Sunrise Bazar" })).toBeInTheDocument();
+      await waitFor(() => expect(sentTo(net, "gameTypes")).toHaveLength(fetches));
+    },
+  );
 
   it("a game that needs the open session is refused for one second once it has closed, and the cart is emptied anyway", async () => {
     const user = userEvent.setup();
@@ -246,17 +268,26 @@ describe("the session selector and its frame", () => {
   });
 });
 
+// A combination screen's shape: its "SUBMIT" sits in a confirmation dialog the screen opened.
 function Submitter() {
   const { submitting, submit } = useSubmitCart("message");
   const bids = useHolder(BidBloc);
   const placeBids = useHolder(PlaceBidBloc);
+  const navigator = useNavigator();
+  const send = () => void submit(bids.cart, "3", { kind: "placeBid", placeBids });
   return (
     <>
       <h2>Jodi Digit</h2>
       <SubmitButton
-        label="SUBMIT"
+        label="Confirm"
         busy={submitting}
-        onPress={() => void submit(bids.cart, "3", { kind: "placeBid", placeBids })}
+        onPress={() =>
+          void navigator.showModal(() => (
+            <Dialog title="Confirm">
+              <SubmitButton label="SUBMIT" busy={false} onPress={send} />
+            </Dialog>
+          ))
+        }
       />
     </>
   );
@@ -281,7 +312,9 @@ describe("the message-dialog outcome of the digit and combination screens", () =
     });
     for (const digit of ["12", "45"])
       act(() => bids.add(new AddBidEvent({ points: "10", digit, type: "open", pana: "", mtype: "jd" })));
+    await user.click(await screen.findByRole("button", { name: "Confirm" }));
     await user.click(await screen.findByRole("button", { name: "SUBMIT" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Confirm" })).toBeNull());
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByRole("img", { name: badge })).toBeInTheDocument();
     expect(dialog).toHaveTextContent(

@@ -17,8 +17,13 @@ import "./board.css";
 export const REFUSAL_MS = 1000;
 
 /** A market's game board: one tile per game the service offers. */
-export function VelmarDashboard(props: { marketModel: MarketListLike; index: number }): React.JSX.Element {
-  const { marketModel, index } = props;
+export function VelmarDashboard(props: {
+  marketModel: MarketListLike;
+  index: number;
+  /** Opened from a market's card: the game types are fetched afresh. */
+  refreshGameTypes?: boolean;
+}): React.JSX.Element {
+  const { marketModel, index, refreshGameTypes } = props;
   const games = useHolder(GameTypeBloc);
   const bids = useHolder(BidBloc);
   const state = useHolderState(games);
@@ -26,8 +31,8 @@ export function VelmarDashboard(props: { marketModel: MarketListLike; index: num
   const market = marketAt(marketModel, index);
 
   useEffect(() => {
-    if (games.state instanceof InitialGameTypeState) games.add(new GameTypeEvent());
-  }, [games]);
+    if (refreshGameTypes || games.state instanceof InitialGameTypeState) games.add(new GameTypeEvent());
+  }, [games, refreshGameTypes]);
 
   const tap = (gameType: GameType) => {
     bids.add(new InitialBidEvent());

@@ -71,6 +71,12 @@ export function showSubmissionOutcome(
   const sent = summary.accepted.length + summary.refused.length;
   if (sent === 0) return Promise.resolve();
   const onScreen = route !== null && navigator.routes.includes(route);
+  // The outcome sits right on its screen: a dialog the screen left open (a confirmation) goes first.
+  if (onScreen) {
+    for (const above of navigator.routes.slice(navigator.routes.indexOf(route) + 1)) {
+      if (above.kind === "modal") navigator.remove(above);
+    }
+  }
 
   if (summary.refused.length === 0) {
     if (style === "message") return Services.showToast(context, acceptedText(summary), GREEN, onScreen);

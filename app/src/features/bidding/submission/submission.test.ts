@@ -313,6 +313,30 @@ describe("submitCart", () => {
     expect((await done).accepted).toHaveLength(100);
   });
 
+  it("another holder's way in: each entry handed to it at once, its outcomes settling the cart the same way", async () => {
+    const s = service(() => accepted);
+    cartOf(s.bids, [
+      ["128", "10", "fp", ""],
+      ["137", "10", "fp", ""],
+    ]);
+    await settle();
+    const pending: [string, (o: { accepted: boolean; message: string }) => void][] = [];
+    const done = submitCart({
+      bids: s.bids,
+      profiles: s.profiles,
+      entries: s.bids.cart,
+      marketId: "3",
+      path: { kind: "each", send: (entry, onOutcome) => pending.push([entry.digit, onOutcome]) },
+    })!;
+    expect(pending.map(([digit]) => digit)).toEqual(["128", "137"]);
+    pending[1][1]({ accepted: false, message: "Invalid pana" });
+    pending[0][1]({ accepted: true, message: "ok" });
+    const summary = await done;
+    expect(summary.refused.map((r) => [r.entry.digit, r.message])).toEqual([["137", "Invalid pana"]]);
+    await settle();
+    expect(s.bids.cart.map((e) => e.digit)).toEqual(["137"]);
+  });
+
   it("an empty cart sends nothing but still reloads the profile", async () => {
     const s = service(() => accepted);
     const summary = await submitCart({

@@ -14,7 +14,15 @@ import { type PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
 /** Which holder sends the entries: the place-bid holder (digit, pana and combination screens) or the cart itself (the entry frame). */
 export type SubmissionPath =
   | { readonly kind: "placeBid"; readonly placeBids: PlaceBidBloc }
-  | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameTypeArg };
+  | { readonly kind: "getBid"; readonly marketModel: MarketListLike; readonly gameType: GameTypeArg }
+  /**
+   * Any other holder (family pana's own endpoint): `send` raises the entry's event at once, without
+   * awaiting anything, and its holder reports the outcome through `onOutcome`, exactly once.
+   */
+  | {
+      readonly kind: "each";
+      readonly send: (entry: BidListModel, onOutcome: (outcome: BidOutcome) => void) => void;
+    };
 
 export interface SubmittedBid {
   readonly entry: BidListModel;
@@ -112,7 +120,9 @@ export function submitCart(options: SubmitCartOptions): Promise<SubmissionSummar
     // No awaits in this loop: every request is under way before the first answer can arrive.
     sent.forEach((entry, index) => {
       const { points, type, digit, pana, mtype } = entry;
-      if (path.kind === "placeBid") {
+      if (path.kind === "each") {
+        path.send(entry, record(index));
+      } else if (path.kind === "placeBid") {
         path.placeBids.add(
           new PlaceBidSimpleEvent({
             points,

@@ -95,6 +95,8 @@ test("jodi digit: a stake under the service's minimum is named with its message,
   await home(page);
   await openGame(page, "Noon Line", "JODI DIGIT", "Jodi Digit");
   await expect(page.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
+  await expect(page.getByText("Total Bid Amount:")).toHaveCount(0);
+  await shot(page, info, "0-jodi-digit-top.png");
   await stake(page, "05").fill("5");
   await stake(page, "42").fill("25");
   await shot(page, info, "1-jodi-digit.png");

@@ -86,6 +86,7 @@ if (!chromium) {
         `localStorage.setItem("CapacitorStorage.key", ${JSON.stringify(user.id)}); localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(user.token)});`,
         (page) => page.getByRole("button", { name: "Wallet balance 100" }).waitFor(),
       );
+      await benchJodiScreen(browser, sandbox);
       await browser.close();
     } finally {
       await sandbox.stop();
@@ -93,6 +94,186 @@ if (!chromium) {
   } else {
     row("cold start", "skipped: the sandbox did not start", "", undefined);
   }
+}
+
+// The 100-field jodi screen and a 100-entry cart, on a player signed in at a morning when Noon Line's
+// open session takes bets.
+async function benchJodiScreen(browser, sandbox) {
+  const base = sandbox.baseUrl;
+  const reset = await sandbox.reset({
+    users: [{ name: "Jodi Bench", phone: "9000000098", password: "bench123", balance: 100000 }],
+    clock: "2026-12-20T10:00:00+05:30",
+  });
+  const user = reset.result.users[0];
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
+  await context.addInitScript(
+    ([id, token]) => {
+      localStorage.setItem("CapacitorStorage.key", id);
+      localStorage.setItem("CapacitorStorage.token", token);
+    },
+    [user.id, user.token],
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .getByRole("article", { name: "Noon Line" })
+      .getByRole("button", { name: /^Noon Line/ })
+      .click();
+    await openJodi(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const jodi = await keystrokeCost(cdp, page, page.getByLabel("Points on 42"));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const floorPage = await context.newPage();
+    await floorPage.setContent('<input aria-label="plain">');
+    const floorCdp = await context.newCDPSession(floorPage);
+    await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const floor = await keystrokeCost(floorCdp, floorPage, floorPage.getByLabel("plain"));
+    await floorPage.close();
+    const ms = (x) => `${x.toFixed(2)} ms`;
+    const times = (a, b) => (b >= 0.01 ? `${(a / b).toFixed(1)}×` : "floor runs no script");
+    row(
+      "jodi screen: script per keystroke (4× CPU, median of 30)",
+      ms(jodi.script),
+      "8 ms",
+      jodi.script <= 8,
+    );
+    row("one plain input: script per keystroke (the floor)", ms(floor.script), "", undefined);
+    row("jodi ÷ floor, script", times(jodi.script, floor.script), "", undefined);
+    row("jodi screen: main-thread work per keystroke", ms(jodi.task), "", undefined);
+    row("one plain input: main-thread work per keystroke", ms(floor.task), "", undefined);
+    row("jodi ÷ floor, main-thread work", times(jodi.task, floor.task), "", undefined);
+
+    await cartSubmissions(page, base, user);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openJodi(page) {
+  await page.getByRole("button", { name: "JODI DIGIT" }).click();
+  await page.getByLabel("Points on 99").waitFor();
+}
+
+function median(values) {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+/** Median script time (CDP ScriptDuration) and main-thread task time of one digit typed into `field`. */
+async function keystrokeCost(cdp, page, field) {
+  await cdp.send("Performance.enable");
+  const metrics = async () => {
+    const all = (await cdp.send("Performance.getMetrics")).metrics;
+    const of = (name) => all.find((m) => m.name === name).value * 1000;
+    return { script: of("ScriptDuration"), task: of("TaskDuration") };
+  };
+  await field.click();
+  const script = [];
+  const task = [];
+  for (let i = 0; i < 30; i++) {
+    // Every five digits the field starts over, so every keystroke types into a short text.
+    if (i % 5 === 0) await field.fill("");
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const before = await metrics();
+    await page.keyboard.press(String((i % 9) + 1));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const after = await metrics();
+    script.push(after.script - before.script);
+    task.push(after.task - before.task);
+  }
+  await cdp.send("Performance.disable");
+  return { script: median(script), task: median(task) };
+}
+
+/**
+ * A 100-entry cart through "SUBMIT", three times: when its last request starts after the tap, and the
+ * whole submission against the same 100 bids sent with bare fetch from a bare page of the same origin.
+ */
+async function cartSubmissions(page, base, user) {
+  const markets = await (
+    await fetch(`${base}/api/markets`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${user.token}`, "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ userid: user.id }),
+    })
+  ).json();
+  const market = markets.result.find((m) => m.name === "Noon Line").id;
+  const bare = await page.context().newPage();
+  await bare.goto(`${base}/bare.txt`);
+  const app = [];
+  const plain = [];
+  for (let run = 0; run < 3; run++) {
+    if (run > 0) await openJodi(page);
+    app.push(await submitHundred(page));
+    plain.push(await bareHundred(bare, user, market));
+  }
+  await bare.close();
+  const ms = (x) => `${x.toFixed(0)} ms`;
+  const lastStart = median(app.map((r) => r.lastStart));
+  const whole = median(app.map((r) => r.whole));
+  const bareWhole = median(plain.map((r) => r.whole));
+  const ratio = whole / bareWhole;
+  row("100-entry cart: last request started after the tap", ms(lastStart), "50 ms", lastStart <= 50);
+  row("100 bare fetch: last request started", ms(median(plain.map((r) => r.lastStart))), "", undefined);
+  row("100-entry cart: whole submission (median of 3)", ms(whole), "", undefined);
+  row("100 bare fetch requests from a bare page", ms(bareWhole), "", undefined);
+  row("100-entry cart ÷ bare fetch", `${ratio.toFixed(2)}×`, "1.1×", ratio <= 1.1);
+}
+
+async function submitHundred(page) {
+  for (let i = 0; i < 100; i++) await page.getByLabel(`Points on ${String(i).padStart(2, "0")}`).fill("10");
+  await page.getByRole("button", { name: "ADD" }).click();
+  await page.getByRole("button", { name: "Delete row 100" }).waitFor();
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1000);
+    document.addEventListener("click", (e) => (window.__tap = e.timeStamp), { capture: true, once: true });
+  });
+  await page.getByRole("button", { name: "SUBMIT" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor({ timeout: 60_000 });
+  const figures = await page.evaluate(() => {
+    const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+    return {
+      lastStart: Math.max(...bids.map((e) => e.startTime)) - window.__tap,
+      whole: Math.max(...bids.map((e) => e.responseEnd)) - window.__tap,
+    };
+  });
+  // Placed in full: "OK" closes the screen, back to the board.
+  await dialog.getByRole("button", { name: "OK" }).click();
+  return figures;
+}
+
+function bareHundred(bare, user, market) {
+  return bare.evaluate(
+    async ([id, token, marketId]) => {
+      performance.clearResourceTimings();
+      const start = performance.now();
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          fetch(`${location.origin}//api/bid`, {
+            method: "POST",
+            headers: { authorization: `Bearer ${token}` },
+            body: new URLSearchParams({
+              userid: id,
+              points: "10",
+              market: marketId,
+              type: "open",
+              mtype: "jd",
+              digit: String(i).padStart(2, "0"),
+              pana: "",
+            }),
+          }).then((r) => r.text()),
+        ),
+      );
+      const whole = performance.now() - start;
+      const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+      return { whole, lastStart: Math.max(...bids.map((e) => e.startTime)) - start };
+    },
+    [user.id, user.token, market],
+  );
 }
 
 // The sandbox's bids, measured by its own script.

@@ -20,8 +20,6 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
 }
 
 const pending = lazyRoute(() => import("./PendingScreen"));
-/** A route whose screen is not in this build yet: the placeholder, titled. */
-const pendingAs = (title: string) => () => pending({ title });
 
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
@@ -36,11 +34,11 @@ export const routeTable: RouteTable = {
   addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
   withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
   fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
-  singleDigit: pendingAs("Single Digit"),
-  jodiDigit: pendingAs("Jodi Digit"),
-  singlePana: pendingAs("Single Panna"),
-  doublePana: pendingAs("Double Panna"),
-  triplePana: pendingAs("Tripple Panna"),
+  singleDigit: lazyRoute(() => import("../features/digit-games/single-digit/SingleDigitScreen")),
+  jodiDigit: lazyRoute(() => import("../features/digit-games/jodi-digit/JodiDigitScreen")),
+  singlePana: lazyRoute(() => import("../features/digit-games/single-pana/SinglePanaScreen")),
+  doublePana: lazyRoute(() => import("../features/digit-games/double-pana/DoublePanaScreen")),
+  triplePana: lazyRoute(() => import("../features/digit-games/triple-pana/TripplePanaScreen")),
   spDpTp: lazyRoute(() => import("../features/combination-games/spdptp/SPDPTPScreen")),
   oddEven: lazyRoute(() => import("../features/combination-games/oddEven/OddEvenScreen")),
   familyJodi: lazyRoute(() => import("../features/combination-games/familyJodi/FamilyJodiScreen")),

@@ -127,7 +127,7 @@ describe("the game board", () => {
     const { nav } = await open(() => <VelmarDashboard marketModel={markets("Closed")} index={1} />);
     await user.click(await screen.findByRole("button", { name: "SINGLE DIGIT" }));
     expect(nav.top?.name).toBe("singleDigit");
-    expect(await screen.findByRole("heading", { name: "Single Digit", level: 1 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "SINGLE DIGIT", level: 1 })).toBeInTheDocument();
   });
 
   it("a failed fetch shows an empty board under the title bar", async () => {

@@ -52,7 +52,7 @@ test("a market whose open session has closed: the board refuses jodi, the frame 
     await page.getByLabel("Enter Bid Digit").fill(digit);
     await page.getByLabel("Enter Bid Points").fill(points);
     await page.getByRole("button", { name: "Add" }).click();
-    await expect(page.getByRole("cell", { name: digit })).toBeVisible();
+    await expect(page.getByRole("cell", { name: digit, exact: true })).toBeVisible();
   }
   await expect(page.getByText("Total30")).toBeVisible();
   await page.screenshot({ path: info.outputPath("4-frame.png"), fullPage: true });
@@ -89,7 +89,7 @@ test("bids the service refuses stay in the cart, named with its message, and cos
   await page.getByLabel("Enter Bid Digit").fill("128");
   await page.getByLabel("Enter Bid Points").fill("10");
   await page.getByRole("button", { name: "Add" }).click();
-  await expect(page.getByRole("cell", { name: "128" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "128", exact: true })).toBeVisible();
 
   // The close session's betting ends at 10:20; the cart is sent after it.
   await request.post("/__test/clock", { data: { clock: "2026-12-20T10:25:00+05:30" } });
@@ -99,7 +99,7 @@ test("bids the service refuses stay in the cart, named with its message, and cos
   await page.screenshot({ path: info.outputPath("refused.png") });
   await refused.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("heading", { name: "ALL PANNA" })).toBeVisible();
-  await expect(page.getByRole("cell", { name: "128" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "128", exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Wallet balance 500" })).toBeVisible();
   const history = await call(request, session, "bidHistory", { pg: "0", sdate: today, edate: today });
   expect(history.result).toEqual([]);

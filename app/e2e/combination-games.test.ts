@@ -117,7 +117,7 @@ test("half sangam in each session: open pana with close digit, open digit with c
   await page.getByLabel("Enter Bid Digit").fill("7");
   await page.getByLabel("Enter Bid Points").fill("10");
   await page.getByRole("button", { name: "Add" }).click();
-  await expect(page.getByRole("cell", { name: "123" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "123", exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "Close" }).click();
   await page.getByLabel("Enter Bid Digit").fill("6");
@@ -126,7 +126,7 @@ test("half sangam in each session: open pana with close digit, open digit with c
   await still(page);
   await page.screenshot({ path: info.outputPath("2-close-session.png") });
   await page.getByRole("button", { name: "Add" }).click();
-  await expect(page.getByRole("cell", { name: "124" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "124", exact: true })).toBeVisible();
   await page.getByRole("table").scrollIntoViewIfNeeded();
   await still(page);
   await page.screenshot({ path: info.outputPath("3-half-sangam-cart.png") });
@@ -204,7 +204,7 @@ test("all pana: two kinds in one cart, each sent and stored under the kind the s
     await page.getByLabel("Enter Bid Digit").fill(pana);
     await page.getByLabel("Enter Bid Points").fill(points);
     await page.getByRole("button", { name: "Add" }).click();
-    await expect(page.getByRole("cell", { name: pana })).toBeVisible();
+    await expect(page.getByRole("cell", { name: pana, exact: true })).toBeVisible();
   }
   const kinds = page.getByRole("table").getByRole("row").locator("td:nth-child(2)");
   await expect(kinds).toHaveText(["pa", "dp", "tp"]);
@@ -267,7 +267,7 @@ test("odd-even, family jodi and full sangam add their entries; odd-even's cart i
   await still(page);
   await page.screenshot({ path: info.outputPath("3-full-sangam.png") });
   await page.getByRole("button", { name: "Add" }).click();
-  await expect(page.getByRole("cell", { name: "124" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "124", exact: true })).toBeVisible();
   await page.getByRole("table").scrollIntoViewIfNeeded();
   await still(page);
   await page.screenshot({ path: info.outputPath("4-full-sangam-cart.png") });

@@ -114,11 +114,11 @@ test("jodi digit: a stake under the service's minimum is named with its message,
   await refused.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Wallet balance 475" })).toBeVisible();
   await expect(page.getByRole("row")).toHaveCount(2);
-  await expect(page.getByRole("cell", { name: "05" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "05", exact: true })).toBeVisible();
   expect(await recordedBids(request)).toEqual([["42", "25", "open"]]);
 
   // The refused stake is raised to the minimum and sent again.
-  await page.getByRole("button", { name: "Delete row 1" }).click();
+  await page.getByRole("button", { name: "Delete 05 open" }).click();
   await stake(page, "05").fill("10");
   await page.getByRole("button", { name: "ADD" }).click();
   await page.getByRole("button", { name: "SUBMIT" }).click();
@@ -154,7 +154,7 @@ test("single pana: a change of ank shows that ank's panas and drops the stakes t
   await page.getByRole("button", { name: "Close" }).click();
   await page.getByRole("button", { name: "ADD" }).click();
   await expect(page.getByRole("row")).toHaveCount(2);
-  await expect(page.getByRole("cell", { name: "close" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "close", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "PLACE BID" }).scrollIntoViewIfNeeded();
   await shot(page, info, "2-single-pana-cart.png");
 
@@ -176,7 +176,7 @@ test("double and triple pana: the service's panas become the fields, each cart g
   await page.getByRole("group", { name: "Choose Ank" }).getByRole("button", { name: "0" }).click();
   await stake(page, "550").fill("15");
   await page.getByRole("button", { name: "Add", exact: true }).click();
-  await expect(page.getByRole("cell", { name: "550" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "550", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "PLACE BID" }).scrollIntoViewIfNeeded();
   await shot(page, info, "1-double-pana.png");
   await page.getByRole("button", { name: "PLACE BID" }).click();
@@ -188,7 +188,7 @@ test("double and triple pana: the service's panas become the fields, each cart g
   await expect(page.getByLabel(/^Points on /)).toHaveCount(10);
   await stake(page, "777").fill("10");
   await page.getByRole("button", { name: "ADD" }).click();
-  await expect(page.getByRole("cell", { name: "777" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "777", exact: true })).toBeVisible();
   await shot(page, info, "2-triple-pana.png");
   await page.getByRole("button", { name: "PLACE BID" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
@@ -223,7 +223,7 @@ test("the open session once it has closed: the board refuses jodi, single digit 
   await openGame(page, "Noon Line", "SINGLE DIGIT", "SINGLE DIGIT");
   await stake(page, "3").fill("40");
   await page.getByRole("button", { name: "ADD" }).click();
-  await expect(page.getByRole("cell", { name: "open" })).toBeVisible();
+  await expect(page.getByRole("cell", { name: "open", exact: true })).toBeVisible();
   await request.post("/__test/clock", { data: { clock: "2026-12-20T12:55:00+05:30" } });
   await page.getByRole("button", { name: "CONTINUE" }).click();
   const refused = page.getByRole("dialog", { name: "Betting is closed for this session" });

@@ -248,7 +248,7 @@ describe("the session selector and its frame", () => {
     expect(nav.routes).toHaveLength(depth + 1);
     await user.click(within(dialog).getByRole("button", { name: "Ok" }));
     expect(screen.getByRole("button", { name: "Place Bid" })).toBeEnabled();
-    expect(screen.getByRole("cell", { name: "137" })).toBeInTheDocument();
+    expect(screen.getByRole("cell", { name: "137", exact: true })).toBeInTheDocument();
   });
 
   it("a cart placed in full closes the selector and says so once", async () => {
@@ -343,7 +343,7 @@ describe("the cart table and the title bar", () => {
         .map((h) => h.textContent),
     ).toEqual(["Digit", "Pana", "Points", "Type", "Action"]);
     expect(within(table).getAllByRole("row")[1]).toHaveTextContent("712310open");
-    await user.click(screen.getByRole("button", { name: "Delete row 1" }));
+    await user.click(screen.getByRole("button", { name: "Delete 7 123 open" }));
     await waitFor(() => expect(bids.cart.map((e) => e.pana)).toEqual(["124"]));
     expect(within(await screen.findByRole("table")).getAllByRole("columnheader")[1]).toHaveTextContent(
       "Pana",

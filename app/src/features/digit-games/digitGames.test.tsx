@@ -129,7 +129,7 @@ async function withCart(bids: BidBloc, code: Code, entries: [string, string][]) 
     for (const [digit, points] of entries)
       bids.add(new AddBidEvent({ digit, points, type: "open", pana: "", mtype: code }));
   });
-  await screen.findByRole("button", { name: `Delete row ${entries.length}` });
+  await screen.findByRole("button", { name: `Delete ${entries[entries.length - 1][0]} open` });
 }
 
 describe.each(codes)("the %s screen's typed stakes", (code) => {
@@ -152,7 +152,7 @@ describe.each(codes)("the %s screen's typed stakes", (code) => {
     expect(await field(f)).toHaveValue("");
 
     await press(user, screens[code].add);
-    await screen.findByRole("button", { name: "Delete row 4" });
+    await screen.findByRole("button", { name: `Delete ${e} open` });
     expect(cartOf(bids)).toEqual([
       [b, "20", "open", code, ""],
       [a, "60", "open", code, ""],
@@ -180,7 +180,7 @@ describe.each(codes)("the %s screen's typed stakes", (code) => {
     ]);
     const [a] = screens[code].fields;
     await user.type(await field(a), "40");
-    await user.click(screen.getByRole("button", { name: "Delete row 1" }));
+    await user.click(screen.getByRole("button", { name: "Delete 1 open" }));
     await waitFor(() => expect(cartOf(bids)).toEqual([["2", "20", "open", code, ""]]));
     expect(await field(a)).toHaveValue("");
     await press(user, screens[code].add);
@@ -477,6 +477,6 @@ it("a keystroke on the jodi screen re-renders nothing, not even its own screen",
   expect(input).toHaveValue("125");
   expect(commits).not.toHaveBeenCalled();
   await press(user, "ADD");
-  await screen.findByRole("button", { name: "Delete row 1" });
+  await screen.findByRole("button", { name: "Delete 42 open" });
   expect(commits).toHaveBeenCalled();
 });

@@ -2,9 +2,11 @@ import { Trash2 } from "lucide-react";
 import type React from "react";
 import "./game.css";
 
-/** The delete button of cart row `index` ("Delete row 1" for the first). */
+/** The delete button of cart row `index`, named after the entry it removes ("Delete 7 open"). */
 export function DeleteRowButton(props: {
   index: number;
+  /** What the row plays and when: its digit or pana (and a sangam's second number) and its session. */
+  entry: string;
   onPress: (index: number) => void;
   color?: string;
 }): React.JSX.Element {
@@ -12,7 +14,7 @@ export function DeleteRowButton(props: {
     <button
       type="button"
       className="game-delete"
-      aria-label={`Delete row ${props.index + 1}`}
+      aria-label={`Delete ${props.entry}`}
       onClick={() => props.onPress(props.index)}
     >
       <Trash2 size={20} color={props.color ?? "currentColor"} aria-hidden />
@@ -57,7 +59,12 @@ export function BidRowsTable(props: {
               <td>{row.points}</td>
               <td style={statusColor ? { color: statusColor } : undefined}>{row.type}</td>
               <td>
-                <DeleteRowButton index={index} color={deleteColor} onPress={onDelete} />
+                <DeleteRowButton
+                  index={index}
+                  entry={`${row.digit} ${row.type}`}
+                  color={deleteColor}
+                  onPress={onDelete}
+                />
               </td>
             </tr>
           ))}

@@ -39,6 +39,7 @@ export function BidTable(props: { gameShortcode: string; cart: BidNowState }): R
                 <td>
                   <DeleteRowButton
                     index={index}
+                    entry={[entry.digit, ...(withPana ? [entry.pana] : []), entry.type].join(" ")}
                     color="#f44336"
                     onPress={(i) => bids.add(new DeleteBid(i))}
                   />

@@ -138,7 +138,7 @@ test("a notification added by the operator shows, and pulling the list down asks
   await page.screenshot({ path: info.outputPath("5-notifications.png") });
 
   operator("notify", "Bonus", "Double rates tonight");
-  const list = page.getByRole("region", { name: "Notifications list" });
+  const list = page.getByRole("main", { name: "Notifications list" });
   const box = await list.boundingBox();
   if (!box) throw new Error("No list");
   const cdp = await page.context().newCDPSession(page);

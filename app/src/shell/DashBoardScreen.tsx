@@ -1,5 +1,6 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
@@ -17,6 +18,7 @@ import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
 import "./dashboard.css";
+import { MainArea } from "../ui/MainArea";
 
 const tabs = [
   { label: "My Bids", icon: <Activity aria-hidden /> },
@@ -41,6 +43,12 @@ export default function DashBoardScreen() {
   const [tab, setTab] = useState(2);
   const tabsId = useId();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  // The drawer gives the focus back to the button that opened it, before anything it opens takes it.
+  const closeDrawer = () => {
+    flushSync(() => setDrawerOpen(false));
+    menuButton.current?.focus();
+  };
   const supportAsked = useRef(false);
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
@@ -69,7 +77,7 @@ export default function DashBoardScreen() {
 
   useBackInterceptor(() => {
     if (drawerOpen) {
-      setDrawerOpen(false);
+      closeDrawer();
       return true;
     }
     void showAlertDialog(navigator, {
@@ -107,15 +115,16 @@ export default function DashBoardScreen() {
       {hasTitleBar && (
         <AppBar
           title="Tarvelly"
+          inert={drawerOpen}
           leading={
-            <IconButton label="Open menu" onPress={() => setDrawerOpen(true)}>
+            <IconButton label="Open menu" ref={menuButton} onPress={() => setDrawerOpen(true)}>
               <Menu color="#fff" aria-hidden />
             </IconButton>
           }
           actions={<WalletButton />}
         />
       )}
-      <main className="dashboard-body">
+      <MainArea className="dashboard-body" inert={drawerOpen || undefined}>
         {pageTitles.map((title, index) => (
           <section
             key={title}
@@ -144,8 +153,8 @@ export default function DashBoardScreen() {
             )}
           </section>
         ))}
-      </main>
-      <nav className="bottom-nav" aria-label="Sections">
+      </MainArea>
+      <nav className="bottom-nav" aria-label="Sections" inert={drawerOpen || undefined}>
         <div role="tablist" aria-label="Sections" className="bottom-nav-tabs" onKeyDown={moveFocus}>
           {tabs.map((item, index) => (
             <button
@@ -167,13 +176,8 @@ export default function DashBoardScreen() {
       </nav>
       {drawerOpen && (
         <div className="drawer-layer">
-          <button
-            type="button"
-            className="drawer-scrim"
-            aria-label="Close menu"
-            onClick={() => setDrawerOpen(false)}
-          />
-          <DrawerWidget onClose={() => setDrawerOpen(false)} />
+          <button type="button" className="drawer-scrim" aria-label="Close menu" onClick={closeDrawer} />
+          <DrawerWidget onClose={closeDrawer} />
         </div>
       )}
     </div>

@@ -15,7 +15,7 @@ import { useAppServices } from "../session/AppServices";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { useHolder, useHolderState, useRegistry } from "../state";
 import { CustomFont } from "../ui/CustomFont";
-import { showAlertDialog } from "../ui/dialogs";
+import { keepTabWithin, showAlertDialog } from "../ui/dialogs";
 import { linearGradient } from "../ui/MainColor";
 import { showSnackBar } from "../ui/snackBar";
 import { endSession } from "./endSession";
@@ -94,6 +94,7 @@ export function DrawerWidget(props: { onClose: () => void }) {
       aria-label="Menu"
       onKeyDown={(event) => {
         if (event.key === "Escape") props.onClose();
+        else keepTabWithin(event, event.currentTarget);
       }}
     >
       <div className="drawer-header" style={{ backgroundImage: linearGradient("to bottom right") }}>
@@ -106,7 +107,7 @@ export function DrawerWidget(props: { onClose: () => void }) {
                 <User size={30} aria-hidden />
               )}
             </div>
-            <div>
+            <div className="drawer-profile-text">
               <div style={CustomFont.whiteStyle}>{profile.userProfile.name}</div>
               <div style={CustomFont.whiteStyle}>{profile.userProfile.phone}</div>
             </div>

@@ -1,12 +1,15 @@
 import { AppBar } from "../ui/AppBar";
 import { BackButton } from "../ui/BackButton";
+import { MainArea } from "../ui/MainArea";
 
 /** Stands in for a screen that is not in this build yet, so its entry point still leads somewhere. */
 export default function PendingScreen(props: { title: string }) {
   return (
     <div className="screen">
       <AppBar title={props.title} leading={<BackButton />} />
-      <PendingPage title={props.title} />
+      <MainArea className="ui-main">
+        <PendingPage title={props.title} />
+      </MainArea>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useAppServices } from "../session/AppServices";
 import { AppBar } from "../ui/AppBar";
 import { IconButton } from "../ui/IconButton";
+import { MainArea } from "../ui/MainArea";
 import { NavigatorContext } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
 
@@ -106,42 +107,44 @@ export default function WebViewApp(props: {
           </IconButton>
         }
       />
-      {address === null ? (
-        <p role="alert" style={{ margin: 24, textAlign: "center" }}>
-          This page cannot be opened: the address is not valid.
-        </p>
-      ) : !framedHere ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner />
-        </div>
-      ) : (
-        <div style={{ position: "relative", flex: 1, display: "flex" }}>
-          {loading && (
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
+      <MainArea className="ui-main">
+        {address === null ? (
+          <p role="alert" style={{ margin: 24, textAlign: "center" }}>
+            This page cannot be opened: the address is not valid.
+          </p>
+        ) : !framedHere ? (
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Spinner />
+          </div>
+        ) : (
+          <div style={{ position: "relative", flex: 1, display: "flex" }}>
+            {loading && (
+              <div
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <Spinner />
+              </div>
+            )}
+            <iframe
+              title={props.title}
+              src={address}
+              sandbox="allow-scripts allow-same-origin"
+              referrerPolicy="no-referrer"
+              onLoad={(event) => {
+                setLoading(false);
+                holdToAddress(event.currentTarget, address, returns.current);
               }}
-            >
-              <Spinner />
-            </div>
-          )}
-          <iframe
-            title={props.title}
-            src={address}
-            sandbox="allow-scripts allow-same-origin"
-            referrerPolicy="no-referrer"
-            onLoad={(event) => {
-              setLoading(false);
-              holdToAddress(event.currentTarget, address, returns.current);
-            }}
-            style={{ flex: 1, width: "100%", border: 0, visibility: loading ? "hidden" : "visible" }}
-          />
-        </div>
-      )}
+              style={{ flex: 1, width: "100%", border: 0, visibility: loading ? "hidden" : "visible" }}
+            />
+          </div>
+        )}
+      </MainArea>
     </div>
   );
 }

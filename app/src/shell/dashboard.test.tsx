@@ -106,6 +106,40 @@ describe("dashboard", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("holds the focus in the drawer while it is open and gives it back to the menu button on each way out", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderApp({ stored: signedIn });
+    const menuButton = await screen.findByRole("button", { name: "Open menu" });
+    const closers: [string, () => Promise<void>][] = [
+      ["Escape", () => user.keyboard("{Escape}")],
+      ["the scrim", () => user.click(screen.getByRole("button", { name: "Close menu" }))],
+      ["Home", () => user.click(screen.getByRole("button", { name: "Home" }))],
+      ["back", async () => act(() => void app.services.navigator.back())],
+      [
+        "Cancel of the log-out dialog",
+        async () => {
+          await user.click(screen.getByRole("button", { name: "Log Out" }));
+          await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Cancel" }));
+        },
+      ],
+    ];
+    for (const [way, close] of closers) {
+      await user.click(menuButton);
+      const drawer = screen.getByRole("navigation", { name: "Menu" });
+      // The page beside the drawer is out of reach; Tab goes round the drawer's entries.
+      expect(screen.getByRole("tablist", { hidden: true }).closest("[inert]")).not.toBeNull();
+      expect(menuButton.closest("[inert]")).not.toBeNull();
+      await user.tab({ shift: true });
+      expect(within(drawer).getByRole("button", { name: "Log Out" })).toHaveFocus();
+      await user.tab();
+      expect(within(drawer).getByRole("button", { name: "Home" })).toHaveFocus();
+      await close();
+      expect(screen.queryByRole("navigation", { name: "Menu" }), way).toBeNull();
+      await waitFor(() => expect(menuButton, way).toHaveFocus());
+      expect(menuButton.closest("[inert]"), way).toBeNull();
+    }
+  });
+
   it.each([
     ["My Profile", "updateProfile", "Profile"],
     ["Bid History", "bidHistory", "Bid History"],

@@ -8,9 +8,11 @@ export function IconButton(props: {
   disabled?: boolean;
   pressed?: boolean;
   className?: string;
+  ref?: React.Ref<HTMLButtonElement>;
 }): React.JSX.Element {
   return (
     <button
+      ref={props.ref}
       type="button"
       className={`ui-icon-button${props.className ? ` ${props.className}` : ""}`}
       aria-label={props.label}

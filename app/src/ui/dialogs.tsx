@@ -10,6 +10,27 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest("[inert]"));
 }
 
+/** Tab and Shift+Tab go round the controls inside `root` and never leave it. */
+export function keepTabWithin(e: React.KeyboardEvent, root: HTMLElement): void {
+  if (e.key !== "Tab") return;
+  const items = focusables(root);
+  if (items.length === 0) {
+    e.preventDefault();
+    root.focus();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === root)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /** Focus trap and Escape for a modal surface; Escape acts as the system back of its route. */
 function useModalSurface(ref: React.RefObject<HTMLDivElement | null>) {
   const nav = useContext(NavigatorContext);
@@ -31,23 +52,7 @@ function useModalSurface(ref: React.RefObject<HTMLDivElement | null>) {
       if (nav && route) nav.back();
       return;
     }
-    if (e.key !== "Tab") return;
-    const items = focusables(el);
-    if (items.length === 0) {
-      e.preventDefault();
-      el.focus();
-      return;
-    }
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || active === el)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && active === last) {
-      e.preventDefault();
-      first.focus();
-    }
+    keepTabWithin(e, el);
   };
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { Dialog, showAlertDialog } from "./dialogs";
+import { Dialog, Sheet, showAlertDialog } from "./dialogs";
 import { Navigator, NavigatorView, useBackInterceptor, useIsTopRoute } from "./navigator";
 
 function Counter({ name }: { name: string }) {
@@ -256,6 +256,41 @@ describe("dialogs", () => {
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
+
+  it.each(["dialog", "sheet"] as const)(
+    "gives the focus back to what opened the %s once it closes, by its button or by Escape",
+    async (kind) => {
+      const user = userEvent.setup();
+      const nav = new Navigator();
+      const done = (
+        <button type="button" onClick={() => nav.pop()}>
+          Done
+        </button>
+      );
+      const build = () =>
+        kind === "dialog" ? <Dialog title="Pick" actions={done} /> : <Sheet label="Pick">{done}</Sheet>;
+      render(
+        <NavigatorView
+          navigator={nav}
+          initial={() => (
+            <button type="button" onClick={() => void nav.showModal(build, { kind })}>
+              Open
+            </button>
+          )}
+        />,
+      );
+      const opener = screen.getByRole("button", { name: "Open" });
+      for (const close of ["{Enter}", "{Escape}"]) {
+        await user.click(opener);
+        expect(screen.getByRole("button", { name: "Done" })).toHaveFocus();
+        // The page below is out of reach while the modal is open.
+        expect(opener.closest("[inert]")).not.toBeNull();
+        await user.keyboard(close);
+        expect(screen.queryByRole("dialog")).toBeNull();
+        expect(opener).toHaveFocus();
+      }
+    },
+  );
 
   it.each([
     [true, 1],

@@ -5,7 +5,7 @@ import "./auth.css";
 /** Gradient background, the logo in the upper two fifths, a white card below. */
 export function AuthFrame(props: { children: ReactNode; floating?: ReactNode }) {
   return (
-    <div className="auth-frame" style={{ backgroundImage: linearGradient() }}>
+    <main className="auth-frame" style={{ backgroundImage: linearGradient() }}>
       <div className="auth-logo-area">
         <div className="auth-logo">
           <img src="asset/icons/logo.png" alt="Tarvelly" width={200} height={200} />
@@ -13,6 +13,6 @@ export function AuthFrame(props: { children: ReactNode; floating?: ReactNode }) 
       </div>
       <section className="auth-card">{props.children}</section>
       {props.floating}
-    </div>
+    </main>
   );
 }

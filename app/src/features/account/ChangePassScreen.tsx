@@ -16,6 +16,7 @@ import {
   InitialChangePassword,
 } from "./ChangePasswordBloc";
 import "./profile.css";
+import { MainArea } from "../../ui/MainArea";
 
 const REQUIRED = "This field is required";
 const ONE_SECOND = 1000;
@@ -68,40 +69,42 @@ export function ChangePassScreen() {
   return (
     <div className="password-screen">
       <AppBar title="Change Password" leading={<BackButton />} />
-      <form className="password-form" noValidate onSubmit={submit}>
-        <PasswordField
-          label="Old Password"
-          hint="Old Password"
-          autoComplete="current-password"
-          icon={lock}
-          value={oldpass}
-          onChange={setOldpass}
-          error={errors.old}
-        />
-        <PasswordField
-          label="New Password"
-          hint="Enter New Password"
-          autoComplete="new-password"
-          icon={lock}
-          value={newpass}
-          onChange={setNewpass}
-          error={errors.next}
-        />
-        <PasswordField
-          label="Confirm Password"
-          hint="Enter Confirm Password"
-          autoComplete="new-password"
-          icon={lock}
-          value={confirm}
-          onChange={setConfirm}
-          error={errors.confirm}
-        />
-        <div className="password-submit">
-          <ButtonWidget type="submit" onPressed={() => {}}>
-            <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Submit</span>
-          </ButtonWidget>
-        </div>
-      </form>
+      <MainArea className="ui-main">
+        <form className="password-form" noValidate onSubmit={submit}>
+          <PasswordField
+            label="Old Password"
+            hint="Old Password"
+            autoComplete="current-password"
+            icon={lock}
+            value={oldpass}
+            onChange={setOldpass}
+            error={errors.old}
+          />
+          <PasswordField
+            label="New Password"
+            hint="Enter New Password"
+            autoComplete="new-password"
+            icon={lock}
+            value={newpass}
+            onChange={setNewpass}
+            error={errors.next}
+          />
+          <PasswordField
+            label="Confirm Password"
+            hint="Enter Confirm Password"
+            autoComplete="new-password"
+            icon={lock}
+            value={confirm}
+            onChange={setConfirm}
+            error={errors.confirm}
+          />
+          <div className="password-submit">
+            <ButtonWidget type="submit" onPressed={() => {}}>
+              <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Submit</span>
+            </ButtonWidget>
+          </div>
+        </form>
+      </MainArea>
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { EditProfileBloc } from "./EditProfileBloc";
 import { LoadedEvent } from "./EditProfileEvent";
 import { ErrorState, LoadedState, LoadingState } from "./EditProfileState";
 import "./profile.css";
+import { MainArea } from "../../ui/MainArea";
 
 export const DEFAULT_AVATAR = "asset/icons/user.png";
 
@@ -156,45 +157,47 @@ export function UpdateProfileScreen() {
           Profile
         </h1>
       </header>
-      <form className="profile-card" noValidate onSubmit={submit}>
-        <Avatar
-          address={profile?.imgpath ?? ""}
-          picked={picked}
-          onCamera={() => openPhotoPicker(navigator, platform.imagePicker, setPicked)}
-          onDrop={() => setPicked(null)}
-        />
-        <div className="profile-fields">
-          <TextField
-            label="Full Name"
-            autoComplete="name"
-            icon={<User size={20} aria-hidden />}
-            value={username}
-            onChange={setUsername}
+      <MainArea className="ui-main">
+        <form className="profile-card" noValidate onSubmit={submit}>
+          <Avatar
+            address={profile?.imgpath ?? ""}
+            picked={picked}
+            onCamera={() => openPhotoPicker(navigator, platform.imagePicker, setPicked)}
+            onDrop={() => setPicked(null)}
           />
-          <TextField
-            label="Email"
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            icon={<Mail size={20} aria-hidden />}
-            value={email}
-            onChange={setEmail}
-          />
-          <MobileNoField value={phone} onChange={setPhone} />
-          {profile && profile.recommendedby !== "" && (
-            <p className="profile-recommend">{`Recommend=> ${profile.recommendedby}`}</p>
-          )}
-        </div>
-        {editState instanceof LoadingState ? (
-          <div className="profile-progress">
-            <Spinner label="Saving profile" size={28} />
+          <div className="profile-fields">
+            <TextField
+              label="Full Name"
+              autoComplete="name"
+              icon={<User size={20} aria-hidden />}
+              value={username}
+              onChange={setUsername}
+            />
+            <TextField
+              label="Email"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              icon={<Mail size={20} aria-hidden />}
+              value={email}
+              onChange={setEmail}
+            />
+            <MobileNoField value={phone} onChange={setPhone} />
+            {profile && profile.recommendedby !== "" && (
+              <p className="profile-recommend">{`Recommend=> ${profile.recommendedby}`}</p>
+            )}
           </div>
-        ) : (
-          <ButtonWidget type="submit" onPressed={() => {}}>
-            <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Submit</span>
-          </ButtonWidget>
-        )}
-      </form>
+          {editState instanceof LoadingState ? (
+            <div className="profile-progress">
+              <Spinner label="Saving profile" size={28} />
+            </div>
+          ) : (
+            <ButtonWidget type="submit" onPressed={() => {}}>
+              <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Submit</span>
+            </ButtonWidget>
+          )}
+        </form>
+      </MainArea>
     </div>
   );
 }

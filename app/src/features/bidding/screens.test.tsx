@@ -248,7 +248,7 @@ describe("the session selector and its frame", () => {
     expect(nav.routes).toHaveLength(depth + 1);
     await user.click(within(dialog).getByRole("button", { name: "Ok" }));
     expect(screen.getByRole("button", { name: "Place Bid" })).toBeEnabled();
-    expect(screen.getByRole("cell", { name: "137", exact: true })).toBeInTheDocument();
+    expect(screen.getByRole("cell", { name: "137" })).toBeInTheDocument();
   });
 
   it("a cart placed in full closes the selector and says so once", async () => {

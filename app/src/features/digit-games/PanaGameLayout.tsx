@@ -9,6 +9,7 @@ import { Spinner } from "../../ui/Spinner";
 import { BidLoadingState, BidNowState } from "../bidding/cart/BidState";
 import type { useDigitGame } from "./useDigitGame";
 import "./digitGames.css";
+import { MainArea } from "../../ui/MainArea";
 
 export type DigitGame = ReturnType<typeof useDigitGame>;
 
@@ -41,7 +42,7 @@ export function PanaGameLayout(props: {
   return (
     <div className="screen dg">
       <GameTitleBar title={props.title} />
-      <div className="dg-body">
+      <MainArea className="dg-body">
         <p className="dg-market">{props.marketName}</p>
         <DateTile variant="badge" />
         {props.children}
@@ -55,7 +56,7 @@ export function PanaGameLayout(props: {
             </div>
           </>
         )}
-      </div>
+      </MainArea>
     </div>
   );
 }

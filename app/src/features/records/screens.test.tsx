@@ -267,7 +267,7 @@ describe("notifications", () => {
     [41, ["?page=0", "?page=1"]],
   ])("%i notifications are all shown, asked as %j", async (total, asked) => {
     const { net } = await open(<NotificationScreen />, { notifications: notifications(total) });
-    await waitFor(() => expect(screen.getAllByRole("heading", { level: 3 })).toHaveLength(total));
+    await waitFor(() => expect(screen.getAllByRole("heading", { level: 2 })).toHaveLength(total));
     expect(pages(net)).toEqual(asked);
     expect(screen.getAllByText("December 16, 2026 8:45 PM")).toHaveLength(total);
   });
@@ -277,9 +277,9 @@ describe("notifications", () => {
     const user = userEvent.setup();
     const { net } = await open(<NotificationScreen />, { notifications: notifications(45, [1]) });
     const snack = await screen.findByText("Something went wrong while fetching a new page.");
-    expect(screen.getAllByRole("heading", { level: 3 })).toHaveLength(40);
+    expect(screen.getAllByRole("heading", { level: 2 })).toHaveLength(40);
     await user.click(within(snack.parentElement as HTMLElement).getByRole("button", { name: "Retry" }));
-    await waitFor(() => expect(screen.getAllByRole("heading", { level: 3 })).toHaveLength(45));
+    await waitFor(() => expect(screen.getAllByRole("heading", { level: 2 })).toHaveLength(45));
     expect(pages(net)).toEqual(["?page=0", "?page=1", "?page=1"]);
     recorded.restore();
   });

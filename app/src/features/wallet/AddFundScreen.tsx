@@ -30,6 +30,7 @@ import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
 import { depositAmountError, walletLimits } from "./walletLimits";
 import "./wallet.css";
+import { MainArea } from "../../ui/MainArea";
 
 export const QUICK_AMOUNTS = ["300", "400", "500", "1000", "1500", "2000"] as const;
 
@@ -141,148 +142,150 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
   return (
     <div className="wallet-screen">
       <WalletAppBar title="Add Funds" asTab={props.asTab} balance />
-      <PullToRefresh className="wallet-scroll" onRefresh={() => reloadProfile(profiles)}>
-        <h2 className="wallet-heading">Select Option</h2>
-        <div className="fund-options">
-          {settings ? (
+      <MainArea className="ui-main">
+        <PullToRefresh className="wallet-scroll" onRefresh={() => reloadProfile(profiles)}>
+          <h2 className="wallet-heading">Select Option</h2>
+          <div className="fund-options">
+            {settings ? (
+              <button
+                type="button"
+                className="fund-option"
+                aria-pressed={page === AUTO_PAGE}
+                disabled={autoOff}
+                onClick={() => setPage(AUTO_PAGE)}
+              >
+                Auto Recharge
+              </button>
+            ) : (
+              <span className="fund-option-space" />
+            )}
             <button
               type="button"
               className="fund-option"
-              aria-pressed={page === AUTO_PAGE}
-              disabled={autoOff}
-              onClick={() => setPage(AUTO_PAGE)}
+              aria-pressed={page === MANUAL_PAGE}
+              onClick={() => setPage(MANUAL_PAGE)}
             >
-              Auto Recharge
+              Manual Recharge
             </button>
-          ) : (
-            <span className="fund-option-space" />
-          )}
-          <button
-            type="button"
-            className="fund-option"
-            aria-pressed={page === MANUAL_PAGE}
-            onClick={() => setPage(MANUAL_PAGE)}
-          >
-            Manual Recharge
-          </button>
-        </div>
+          </div>
 
-        <div className="fund-pages">
-          <div className="fund-track" style={{ transform: `translateX(${-50 * page}%)` }}>
-            <section
-              className="fund-page"
-              aria-label="Auto Recharge"
-              inert={page !== AUTO_PAGE || undefined}
-              aria-hidden={page !== AUTO_PAGE || undefined}
-            >
-              <form
-                className="wallet-card"
-                noValidate
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  void addPayment();
-                }}
+          <div className="fund-pages">
+            <div className="fund-track" style={{ transform: `translateX(${-50 * page}%)` }}>
+              <section
+                className="fund-page"
+                aria-label="Auto Recharge"
+                inert={page !== AUTO_PAGE || undefined}
+                aria-hidden={page !== AUTO_PAGE || undefined}
               >
-                <h3 className="wallet-subheading">Enter Amount to Deposit</h3>
-                <TextField
-                  label="Enter Amount"
-                  hint="Enter Amount"
-                  value={amount}
-                  onChange={(value) => {
-                    setAmount(value);
-                    setAmountError(undefined);
+                <form
+                  className="wallet-card"
+                  noValidate
+                  onSubmit={(event) => {
+                    event.preventDefault();
+                    void addPayment();
                   }}
-                  inputMode="numeric"
-                  icon={<IndianRupee size={20} aria-hidden />}
-                  error={amountError}
-                />
-                {limits && (
-                  <p className="wallet-hint">
-                    From ₹ {limits.minDeposit} to ₹ {limits.maxDeposit}
-                  </p>
+                >
+                  <h3 className="wallet-subheading">Enter Amount to Deposit</h3>
+                  <TextField
+                    label="Enter Amount"
+                    hint="Enter Amount"
+                    value={amount}
+                    onChange={(value) => {
+                      setAmount(value);
+                      setAmountError(undefined);
+                    }}
+                    inputMode="numeric"
+                    icon={<IndianRupee size={20} aria-hidden />}
+                    error={amountError}
+                  />
+                  {limits && (
+                    <p className="wallet-hint">
+                      From ₹ {limits.minDeposit} to ₹ {limits.maxDeposit}
+                    </p>
+                  )}
+                  <div className="quick-amounts">
+                    {QUICK_AMOUNTS.map((quick) => (
+                      <button
+                        key={quick}
+                        type="button"
+                        className="quick-amount"
+                        aria-pressed={amount === quick}
+                        onClick={() => {
+                          setAmount(quick);
+                          setAmountError(undefined);
+                        }}
+                      >
+                        ₹ {quick}
+                      </button>
+                    ))}
+                  </div>
+                  <ButtonWidget type="submit" disabled={busy} ariaLabel="ADD FUNDS">
+                    {busy && <Spinner size={18} label="Payment under way" />}
+                    <span style={{ fontWeight: 700 }}>ADD FUNDS</span>
+                  </ButtonWidget>
+                </form>
+                <p className="fund-note">{AUTO_RECHARGE_NOTE}</p>
+              </section>
+
+              <section
+                className="fund-page"
+                aria-label="Manual Recharge"
+                inert={page !== MANUAL_PAGE || undefined}
+                aria-hidden={page !== MANUAL_PAGE || undefined}
+              >
+                {settings && settings.deposit_text !== "" && (
+                  <div className="ticker">
+                    <p className="ticker-text">
+                      <span>{settings.deposit_text}</span>
+                      <span aria-hidden="true">{settings.deposit_text}</span>
+                    </p>
+                  </div>
                 )}
-                <div className="quick-amounts">
-                  {QUICK_AMOUNTS.map((quick) => (
+                <div className="wallet-card manual-card">
+                  <h3 className="manual-welcome">Welcome To Tarvelly</h3>
+                  <p className="manual-text">{MANUAL_TITLE}</p>
+                  <p className="manual-text">{MANUAL_STEPS}</p>
+                  {contactNumber !== undefined && (
                     <button
-                      key={quick}
                       type="button"
-                      className="quick-amount"
-                      aria-pressed={amount === quick}
-                      onClick={() => {
-                        setAmount(quick);
-                        setAmountError(undefined);
+                      className="chat-outline-button"
+                      onClick={() => void openChat(platform.urlOpener, contactNumber, "Hello")}
+                    >
+                      <ChatAppIcon size={30} color="#25d366" />
+                      <span>{contactNumber}</span>
+                    </button>
+                  )}
+                  <div className="upi-box">
+                    <span className="upi-id">{upi}</span>
+                    <IconButton
+                      label={copied ? "UPI id copied" : "Copy UPI id"}
+                      onPress={() => {
+                        void platform.clipboard
+                          .writeText(upi)
+                          .then(() => setCopied(true))
+                          .catch(() => undefined);
                       }}
                     >
-                      ₹ {quick}
+                      {copied ? <Check color="#1b8a3a" aria-hidden /> : <Copy aria-hidden />}
+                    </IconButton>
+                  </div>
+                  <p className="how-to">
+                    How to add funds?{" "}
+                    <button type="button" className="link-button" onClick={() => void openHowTo()}>
+                      Click Here
                     </button>
-                  ))}
-                </div>
-                <ButtonWidget type="submit" disabled={busy} ariaLabel="ADD FUNDS">
-                  {busy && <Spinner size={18} label="Payment under way" />}
-                  <span style={{ fontWeight: 700 }}>ADD FUNDS</span>
-                </ButtonWidget>
-              </form>
-              <p className="fund-note">{AUTO_RECHARGE_NOTE}</p>
-            </section>
-
-            <section
-              className="fund-page"
-              aria-label="Manual Recharge"
-              inert={page !== MANUAL_PAGE || undefined}
-              aria-hidden={page !== MANUAL_PAGE || undefined}
-            >
-              {settings && settings.deposit_text !== "" && (
-                <div className="ticker">
-                  <p className="ticker-text">
-                    <span>{settings.deposit_text}</span>
-                    <span aria-hidden="true">{settings.deposit_text}</span>
                   </p>
+                  <hr className="wallet-divider" />
+                  <div className="qr-box">
+                    {settings && <QrImage key={settings.qr_image} path={settings.qr_image} />}
+                  </div>
+                  <p className="qr-caption">Scan QR to Pay</p>
                 </div>
-              )}
-              <div className="wallet-card manual-card">
-                <h3 className="manual-welcome">Welcome To Tarvelly</h3>
-                <p className="manual-text">{MANUAL_TITLE}</p>
-                <p className="manual-text">{MANUAL_STEPS}</p>
-                {contactNumber !== undefined && (
-                  <button
-                    type="button"
-                    className="chat-outline-button"
-                    onClick={() => void openChat(platform.urlOpener, contactNumber, "Hello")}
-                  >
-                    <ChatAppIcon size={30} color="#25d366" />
-                    <span>{contactNumber}</span>
-                  </button>
-                )}
-                <div className="upi-box">
-                  <span className="upi-id">{upi}</span>
-                  <IconButton
-                    label={copied ? "UPI id copied" : "Copy UPI id"}
-                    onPress={() => {
-                      void platform.clipboard
-                        .writeText(upi)
-                        .then(() => setCopied(true))
-                        .catch(() => undefined);
-                    }}
-                  >
-                    {copied ? <Check color="#1b8a3a" aria-hidden /> : <Copy aria-hidden />}
-                  </IconButton>
-                </div>
-                <p className="how-to">
-                  How to add funds?{" "}
-                  <button type="button" className="link-button" onClick={() => void openHowTo()}>
-                    Click Here
-                  </button>
-                </p>
-                <hr className="wallet-divider" />
-                <div className="qr-box">
-                  {settings && <QrImage key={settings.qr_image} path={settings.qr_image} />}
-                </div>
-                <p className="qr-caption">Scan QR to Pay</p>
-              </div>
-            </section>
+              </section>
+            </div>
           </div>
-        </div>
-      </PullToRefresh>
+        </PullToRefresh>
+      </MainArea>
     </div>
   );
 }

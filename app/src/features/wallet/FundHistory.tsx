@@ -10,6 +10,7 @@ import { LoadedState, LoadingState } from "./AccountState";
 import { PullToRefresh } from "./PullToRefresh";
 import { WalletAppBar } from "./WalletAppBar";
 import "./wallet.css";
+import { MainArea } from "../../ui/MainArea";
 
 const DAY = "dd-MM-yyyy";
 const ISO_DAY = "yyyy-MM-dd";
@@ -118,49 +119,51 @@ export default function FundHistory(props: { asTab?: boolean; active?: boolean }
   return (
     <div className="wallet-screen">
       <WalletAppBar title="Transaction History" asTab={props.asTab} />
-      <div className="history-controls">
-        <div className="date-row">
-          <DateBox label="Start Date" value={start} onChange={setStart} />
-          <DateBox label="End Date" value={end} onChange={setEnd} />
-        </div>
-        {rangeError && (
-          <p className="ui-field-error range-error" role="alert">
-            {rangeError}
-          </p>
-        )}
-        <ButtonWidget onPressed={() => fetchPage(0)}>
-          <span style={{ fontWeight: 700 }}>View Transaction History</span>
-        </ButtonWidget>
-      </div>
-      <PullToRefresh
-        className="wallet-scroll history-list"
-        onRefresh={() => account.getHistory(counter.current, start, end)}
-      >
-        {state instanceof LoadingState ? (
-          <div className="wallet-center">
-            <Spinner />
+      <MainArea className="ui-main">
+        <div className="history-controls">
+          <div className="date-row">
+            <DateBox label="Start Date" value={start} onChange={setStart} />
+            <DateBox label="End Date" value={end} onChange={setEnd} />
           </div>
-        ) : entries.length === 0 ? (
-          <p className="wallet-empty">No Data Found</p>
-        ) : (
-          <ul className="history-entries" aria-label="Transactions">
-            {entries.map((entry) => {
-              const status = entryStatus(entry);
-              return (
-                <li key={`${entry.id}-${entry.dt.getTime()}`} className="history-entry">
-                  <div className="history-entry-text">
-                    <span className="history-entry-title">{entryTitle(entry.type)}</span>
-                    <span className="history-entry-sub">
-                      {entry.message} is ₹ {entry.amount}
-                    </span>
-                  </div>
-                  <span className={`history-status status-${status.toLowerCase()}`}>{status}</span>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </PullToRefresh>
+          {rangeError && (
+            <p className="ui-field-error range-error" role="alert">
+              {rangeError}
+            </p>
+          )}
+          <ButtonWidget onPressed={() => fetchPage(0)}>
+            <span style={{ fontWeight: 700 }}>View Transaction History</span>
+          </ButtonWidget>
+        </div>
+        <PullToRefresh
+          className="wallet-scroll history-list"
+          onRefresh={() => account.getHistory(counter.current, start, end)}
+        >
+          {state instanceof LoadingState ? (
+            <div className="wallet-center">
+              <Spinner />
+            </div>
+          ) : entries.length === 0 ? (
+            <p className="wallet-empty">No Data Found</p>
+          ) : (
+            <ul className="history-entries" aria-label="Transactions">
+              {entries.map((entry) => {
+                const status = entryStatus(entry);
+                return (
+                  <li key={`${entry.id}-${entry.dt.getTime()}`} className="history-entry">
+                    <div className="history-entry-text">
+                      <span className="history-entry-title">{entryTitle(entry.type)}</span>
+                      <span className="history-entry-sub">
+                        {entry.message} is ₹ {entry.amount}
+                      </span>
+                    </div>
+                    <span className={`history-status status-${status.toLowerCase()}`}>{status}</span>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </PullToRefresh>
+      </MainArea>
       <nav className="history-pager" aria-label="Pages">
         <button
           type="button"

@@ -78,7 +78,9 @@ export function PullToRefresh(props: {
 
   const shown = refreshing ? 48 : pull;
   return (
-    <div ref={ref} className={`ptr${props.className ? ` ${props.className}` : ""}`}>
+    // A scrolling list of text has nothing to focus: the area itself takes the keyboard's arrows.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must be reachable by keyboard
+    <div ref={ref} className={`ptr${props.className ? ` ${props.className}` : ""}`} tabIndex={0}>
       <div className="ptr-indicator" style={{ height: shown }} aria-hidden={!refreshing}>
         {(refreshing || pull > 0) && (
           <span style={{ opacity: refreshing ? 1 : Math.min(pull / TRIGGER, 1) }}>

@@ -27,6 +27,7 @@ import {
 } from "./WithdrawDetailsState";
 import { walletLimits, withdrawalAmountError, withdrawalAmountFilter } from "./walletLimits";
 import "./wallet.css";
+import { MainArea } from "../../ui/MainArea";
 
 export const METHODS = ["bank", "upi", "offline"] as const;
 /** How long a success dialog stays before it closes by itself. */
@@ -241,7 +242,7 @@ export default function WithdrawalScreen() {
   return (
     <div className="wallet-screen">
       <WalletAppBar title="Withdraw Methods" balance />
-      <div className="wallet-scroll">{body}</div>
+      <MainArea className="wallet-scroll">{body}</MainArea>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { GameTypeBloc, GameTypeEvent } from "./GameTypeBloc";
 import { GameTypeNowState, InitialGameTypeState } from "./GameTypeState";
 import { gameIcon, tileAction, tilePlace } from "./gameRoutes";
 import "./board.css";
+import { MainArea } from "../../../ui/MainArea";
 
 /** How long the open-session refusal shows. */
 export const REFUSAL_MS = 1000;
@@ -55,27 +56,29 @@ export function VelmarDashboard(props: {
   return (
     <div className="screen board">
       <GameTitleBar title={market?.name ?? ""} />
-      {state instanceof InitialGameTypeState && <Spinner label="Loading games" />}
-      {state instanceof GameTypeNowState && (
-        <ul className="board-grid" aria-label="Games">
-          {state.gameTypes.map((gameType, i) => {
-            const place = tilePlace(i);
-            return (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: the service may list a game twice
-                key={i}
-                className={`board-tile${place.full ? " board-tile-full" : ""}`}
-                style={{ gridRow: place.row, gridColumn: place.full ? "1 / span 2" : place.column }}
-              >
-                <button type="button" className="board-card" onClick={() => tap(gameType)}>
-                  <img src={gameIcon(gameType.shortcode)} alt="" width={60} height={60} />
-                  <span className="board-name">{gameType.name}</span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <MainArea className="ui-main">
+        {state instanceof InitialGameTypeState && <Spinner label="Loading games" />}
+        {state instanceof GameTypeNowState && (
+          <ul className="board-grid" aria-label="Games">
+            {state.gameTypes.map((gameType, i) => {
+              const place = tilePlace(i);
+              return (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the service may list a game twice
+                  key={i}
+                  className={`board-tile${place.full ? " board-tile-full" : ""}`}
+                  style={{ gridRow: place.row, gridColumn: place.full ? "1 / span 2" : place.column }}
+                >
+                  <button type="button" className="board-card" onClick={() => tap(gameType)}>
+                    <img src={gameIcon(gameType.shortcode)} alt="" width={60} height={60} />
+                    <span className="board-name">{gameType.name}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </MainArea>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { BidForm } from "./BidForm";
 import type { FrameFormTable } from "./frameForms";
 import { PlayBid } from "./PlayBid";
 import "./frame.css";
+import { MainArea } from "../../../ui/MainArea";
 
 /**
  * The frame of the games without a screen of their own (all pana, half and full sangam, unknown codes):
@@ -57,7 +58,7 @@ export function BidSelector(props: {
   return (
     <div className="screen frame">
       <GameTitleBar title={gameType.name ?? ""} />
-      <div className="frame-body">{body}</div>
+      <MainArea className="frame-body">{body}</MainArea>
     </div>
   );
 }

@@ -27,7 +27,9 @@ export function ConfirmBidsDialog(props: { marketName: string; onSubmit: SendCar
           <span>Status</span>
           <span>Points</span>
         </div>
-        <ul className="combo-confirm-list" aria-label="Bids">
+        {/* A long cart scrolls here, and only text does: the list itself takes the keyboard's arrows. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must be reachable by keyboard */}
+        <ul className="combo-confirm-list" aria-label="Bids" tabIndex={0}>
           {entries.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are cart positions; equal entries repeat
             <li key={i} className="combo-confirm-row combo-confirm-card">

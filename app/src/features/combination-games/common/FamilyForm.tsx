@@ -13,6 +13,7 @@ import { FormAction, PointsField } from "./formParts";
 import { checkPoints } from "./inputs";
 import { useFamily } from "./useFamily";
 import "./combo.css";
+import { MainArea } from "../../../ui/MainArea";
 
 /**
  * The body of the family-jodi and family-pana screens: market, date, session, the chosen patti's family
@@ -57,36 +58,38 @@ export function FamilyForm(props: {
 
   const entries = cart instanceof BidNowState ? cart.bids : [];
   return (
-    <form className="combo-body" noValidate onSubmit={add}>
-      <p className="combo-market">{props.marketName}</p>
-      <DateTile />
-      <SessionButtons choice={choice} onlyClose={props.isOnlyClose} onPress={press} />
-      <div className="combo-family" aria-live="polite">
-        {family.waiting ? (
-          <Spinner label="Loading family" size={24} />
-        ) : family.family !== "" ? (
-          <output className="combo-family-text" aria-label="Family">
-            {family.family}
-          </output>
-        ) : (
-          family.patties && <p className="combo-family-hint">Choose a patti to see its family</p>
+    <MainArea className="ui-main">
+      <form className="combo-body" noValidate onSubmit={add}>
+        <p className="combo-market">{props.marketName}</p>
+        <DateTile />
+        <SessionButtons choice={choice} onlyClose={props.isOnlyClose} onPress={press} />
+        <div className="combo-family" aria-live="polite">
+          {family.waiting ? (
+            <Spinner label="Loading family" size={24} />
+          ) : family.family !== "" ? (
+            <output className="combo-family-text" aria-label="Family">
+              {family.family}
+            </output>
+          ) : (
+            family.patties && <p className="combo-family-hint">Choose a patti to see its family</p>
+          )}
+        </div>
+        {family.patties && <DropdownWidget label="Patti" items={family.patties} onChanged={family.choose} />}
+        <PointsField value={points} onChange={setPoints} error={error} phoneKeypad />
+        <FormAction label="ADD" waiting={cart instanceof BidLoadingState ? "Adding" : undefined} />
+        {entries.length > 0 && (
+          <>
+            <BidRowsTable
+              rows={entries}
+              firstColumn="Pana"
+              statusColor="#2e7d32"
+              onDelete={(i) => bids.add(new DeleteBid(i))}
+            />
+            <TotalCard total={cart instanceof BidNowState ? cart.total : "0"} />
+            {props.submit}
+          </>
         )}
-      </div>
-      {family.patties && <DropdownWidget label="Patti" items={family.patties} onChanged={family.choose} />}
-      <PointsField value={points} onChange={setPoints} error={error} phoneKeypad />
-      <FormAction label="ADD" waiting={cart instanceof BidLoadingState ? "Adding" : undefined} />
-      {entries.length > 0 && (
-        <>
-          <BidRowsTable
-            rows={entries}
-            firstColumn="Pana"
-            statusColor="#2e7d32"
-            onDelete={(i) => bids.add(new DeleteBid(i))}
-          />
-          <TotalCard total={cart instanceof BidNowState ? cart.total : "0"} />
-          {props.submit}
-        </>
-      )}
-    </form>
+      </form>
+    </MainArea>
   );
 }

@@ -11,6 +11,7 @@ import { checkPoints } from "../common/inputs";
 import { useCartScreen } from "../common/useCartScreen";
 import { oddEvenDigits, type Parity } from "./oddEvenDigits";
 import "../common/combo.css";
+import { MainArea } from "../../../ui/MainArea";
 
 /** Odd-even: a parity and points; "Generate" bids the points on each of its five digits. */
 export default function OddEvenScreen(props: GameScreenArgs): React.JSX.Element {
@@ -34,28 +35,30 @@ export default function OddEvenScreen(props: GameScreenArgs): React.JSX.Element 
   return (
     <div className="combo-screen">
       <GameTitleBar title="ODD EVEN" />
-      <form className="combo-body" noValidate onSubmit={generate}>
-        <DateTile />
-        <SessionButtons choice={choice} onlyClose={isOnlyClose} onPress={press} />
-        <fieldset className="combo-parity" aria-label="Odd or even">
-          {(["Odd", "Even"] as const).map((value) => (
-            <label key={value} className="combo-radio">
-              <input
-                type="radio"
-                name="parity"
-                value={value}
-                checked={parity === value}
-                onChange={() => setParity(value)}
-              />
-              <span>{value}</span>
-            </label>
-          ))}
-        </fieldset>
-        <p className="game-label">Enter Points:</p>
-        <PointsField value={points} onChange={setPoints} error={error} />
-        <FormAction label="Generate" />
-        <CartRows screen={screen} />
-      </form>
+      <MainArea className="ui-main">
+        <form className="combo-body" noValidate onSubmit={generate}>
+          <DateTile />
+          <SessionButtons choice={choice} onlyClose={isOnlyClose} onPress={press} />
+          <fieldset className="combo-parity" aria-label="Odd or even">
+            {(["Odd", "Even"] as const).map((value) => (
+              <label key={value} className="combo-radio">
+                <input
+                  type="radio"
+                  name="parity"
+                  value={value}
+                  checked={parity === value}
+                  onChange={() => setParity(value)}
+                />
+                <span>{value}</span>
+              </label>
+            ))}
+          </fieldset>
+          <p className="game-label">Enter Points:</p>
+          <PointsField value={points} onChange={setPoints} error={error} />
+          <FormAction label="Generate" />
+          <CartRows screen={screen} />
+        </form>
+      </MainArea>
       <CartBar screen={screen} label="SUBMIT" />
     </div>
   );

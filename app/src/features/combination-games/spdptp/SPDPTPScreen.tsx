@@ -20,6 +20,7 @@ import { useCartScreen } from "../common/useCartScreen";
 import { expandPanas } from "./expandPanas";
 import { kindType } from "./kindType";
 import "../common/combo.css";
+import { MainArea } from "../../../ui/MainArea";
 
 const KINDS = ["SP", "DP", "TP"] as const;
 type Kind = (typeof KINDS)[number];
@@ -83,39 +84,41 @@ export default function SPDPTPScreen(props: GameScreenArgs): React.JSX.Element {
   return (
     <div className="combo-screen">
       <GameTitleBar title="SPDPTP" />
-      <form ref={form} className="combo-body" noValidate onSubmit={add}>
-        <DateTile />
-        <SessionButtons choice={choice} onlyClose={isOnlyClose} onPress={press} />
-        <fieldset className="combo-kinds" aria-label="Pana kinds">
-          {KINDS.map((kind) => (
-            <label key={kind} className="combo-check">
-              <input
-                type="checkbox"
-                checked={ticked[kind]}
-                onChange={(e) => setTicked((t) => ({ ...t, [kind]: e.target.checked }))}
-              />
-              <span>{kind}</span>
-            </label>
-          ))}
-        </fieldset>
-        <TextField
-          name="digit"
-          label="Enter Digit"
-          type="number"
-          inputMode="numeric"
-          maxLength={1}
-          filter={digitsOnly}
-          value={digit}
-          onChange={(text) => {
-            setDigit(text);
-            if (text !== "") field("points")?.focus();
-          }}
-          error={errors.digit}
-        />
-        <PointsField value={points} onChange={setPoints} error={errors.points} />
-        <FormAction label="ADD" waiting={waiting ? "Finding panas" : undefined} />
-        <CartRows screen={screen} />
-      </form>
+      <MainArea className="ui-main">
+        <form ref={form} className="combo-body" noValidate onSubmit={add}>
+          <DateTile />
+          <SessionButtons choice={choice} onlyClose={isOnlyClose} onPress={press} />
+          <fieldset className="combo-kinds" aria-label="Pana kinds">
+            {KINDS.map((kind) => (
+              <label key={kind} className="combo-check">
+                <input
+                  type="checkbox"
+                  checked={ticked[kind]}
+                  onChange={(e) => setTicked((t) => ({ ...t, [kind]: e.target.checked }))}
+                />
+                <span>{kind}</span>
+              </label>
+            ))}
+          </fieldset>
+          <TextField
+            name="digit"
+            label="Enter Digit"
+            type="number"
+            inputMode="numeric"
+            maxLength={1}
+            filter={digitsOnly}
+            value={digit}
+            onChange={(text) => {
+              setDigit(text);
+              if (text !== "") field("points")?.focus();
+            }}
+            error={errors.digit}
+          />
+          <PointsField value={points} onChange={setPoints} error={errors.points} />
+          <FormAction label="ADD" waiting={waiting ? "Finding panas" : undefined} />
+          <CartRows screen={screen} />
+        </form>
+      </MainArea>
       <CartBar screen={screen} label="Submit" />
     </div>
   );

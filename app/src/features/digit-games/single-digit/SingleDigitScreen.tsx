@@ -12,6 +12,7 @@ import { BidNowState } from "../../bidding/cart/BidState";
 import { AddArea } from "../PanaGameLayout";
 import { useDigitGame } from "../useDigitGame";
 import "../digitGames.css";
+import { MainArea } from "../../../ui/MainArea";
 
 const digits: readonly string[] = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];
 
@@ -30,7 +31,7 @@ export function SingleDigitScreen(props: Omit<GameScreenArgs, "shortcode">): Rea
   return (
     <div className="screen dg">
       <GameTitleBar title="SINGLE DIGIT" />
-      <div className="dg-body">
+      <MainArea className="dg-body">
         <p className="dg-market dg-market-red">{marketName}</p>
         <DateTile />
         <SessionButtons choice={choice} onlyClose={isOnlyClose} onPress={press} />
@@ -43,7 +44,7 @@ export function SingleDigitScreen(props: Omit<GameScreenArgs, "shortcode">): Rea
         {cart instanceof BidNowState && (
           <BidRowsTable rows={cart.bids} onDelete={game.deleteRow} deleteColor="#000" />
         )}
-      </div>
+      </MainArea>
       <TotalBar total={cart instanceof BidNowState ? cart.total : "0"}>
         {cart instanceof BidNowState ? (
           <SubmitButton label="CONTINUE" busy={game.submitting} onPress={game.submitCart} />

@@ -5,6 +5,7 @@ import { ScreenBar } from "../ScreenBar";
 import { GameRateCubit } from "./GameRateCubit";
 import { LoadedState, LoadingState } from "./GameRateState";
 import "../records.css";
+import { MainArea } from "../../../ui/MainArea";
 
 /** Each game's payout rate, as the service writes it. */
 export function GameRateScreen() {
@@ -16,7 +17,7 @@ export function GameRateScreen() {
   return (
     <div className="records-screen">
       <ScreenBar title="Game Rates" />
-      <div className="records-scroll">
+      <MainArea className="records-scroll">
         <h2 className="rates-heading">Main Game Win Ratio for All Bids</h2>
         {state instanceof LoadingState && (
           <div className="rec-history-center">
@@ -33,7 +34,7 @@ export function GameRateScreen() {
             ))}
           </ul>
         )}
-      </div>
+      </MainArea>
     </div>
   );
 }

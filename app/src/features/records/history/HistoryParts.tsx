@@ -6,6 +6,7 @@ import { showSnackBar } from "../../../ui/snackBar";
 import { ScreenBar } from "../ScreenBar";
 import { dateText, dateTextOfInput, inputValueOf, type PageInfo, startsAfterEnd } from "./historyFormat";
 import "../records.css";
+import { MainArea } from "../../../ui/MainArea";
 
 export type FetchPage = (sdate: string, edate: string, pg: number) => Promise<void> | void;
 
@@ -105,12 +106,14 @@ export function HistoryFrame(props: {
   return (
     <div className="rec-history-screen">
       {props.backButton === false ? <AppBar title={props.title} /> : <ScreenBar title={props.title} />}
-      <div className="rec-history-range">
-        <DateBox label="Start Date" value={range.sdate} onChange={range.setSdate} />
-        <DateBox label="End Date" value={range.edate} onChange={range.setEdate} />
-      </div>
-      <ButtonWidget onPressed={range.view}>{props.viewLabel}</ButtonWidget>
-      {props.children}
+      <MainArea className="ui-main">
+        <div className="rec-history-range">
+          <DateBox label="Start Date" value={range.sdate} onChange={range.setSdate} />
+          <DateBox label="End Date" value={range.edate} onChange={range.setEdate} />
+        </div>
+        <ButtonWidget onPressed={range.view}>{props.viewLabel}</ButtonWidget>
+        {props.children}
+      </MainArea>
       <nav className="rec-history-pager" aria-label="Pages">
         <button
           type="button"

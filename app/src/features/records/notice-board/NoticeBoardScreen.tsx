@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ScreenBar } from "../ScreenBar";
 import "../records.css";
+import { MainArea } from "../../../ui/MainArea";
 
 /** The rules for players: fixed texts built into the app, shown without any request. */
 export function NoticeBoardScreen() {
@@ -18,7 +19,8 @@ export function NoticeBoardScreen() {
   return (
     <div className="records-screen">
       <ScreenBar title="Notice Board/Rules" />
-      <div className="records-scroll">
+      {/* Only text scrolls here: the area itself takes the keyboard's arrows. */}
+      <MainArea className="records-scroll" tabIndex={0}>
         <div className="notice-header">
           <h2 className="notice-heading" lang="hi">
             खेलने की विधि
@@ -38,7 +40,7 @@ export function NoticeBoardScreen() {
             );
           })}
         </ol>
-      </div>
+      </MainArea>
     </div>
   );
 }

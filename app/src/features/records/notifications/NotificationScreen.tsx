@@ -11,6 +11,7 @@ import type { Result } from "./NotificationModel";
 import { NotificationPaging } from "./NotificationPaging";
 import { LoadedState, LoadingState } from "./NotificationState";
 import "../records.css";
+import { MainArea } from "../../../ui/MainArea";
 
 const dateFormat = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "long", day: "numeric" });
 const timeFormat = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" });
@@ -27,7 +28,7 @@ function NotificationCard({ item }: { item: Result }) {
         <Bell size={20} />
       </span>
       <div className="notice-item-body">
-        <h3 className="notice-item-title">{item.title}</h3>
+        <h2 className="notice-item-title">{item.title}</h2>
         <p className="notice-item-message">{item.message}</p>
         <p className="notice-item-time">{notificationTime(item.dt)}</p>
       </div>
@@ -89,7 +90,7 @@ export function NotificationScreen() {
   return (
     <div className="records-screen">
       <ScreenBar title="Notifications" />
-      <section className="records-scroll" aria-label="Notifications list">
+      <MainArea className="records-scroll" aria-label="Notifications list">
         <PullToRefresh className="notice-refresh" onRefresh={() => paging.refresh()}>
           {showList ? (
             <>
@@ -112,7 +113,7 @@ export function NotificationScreen() {
             )
           )}
         </PullToRefresh>
-      </section>
+      </MainArea>
     </div>
   );
 }

@@ -76,7 +76,7 @@ export function askSandboxPayment(url: string): Promise<string> {
       buttons.push(button);
       sheet.append(button);
     };
-    addButton("Payment succeeded", "#1b8a3a", () => resolve(UPI_SUCCESS));
+    addButton("Payment succeeded", "#198036", () => resolve(UPI_SUCCESS));
     addButton("Payment failed", "#b3261e", () => resolve(UPI_FAILURE));
     addButton("Channel error", "#555", () =>
       reject(new UpiChannelError("The payment channel failed (sandbox)")),

@@ -63,7 +63,7 @@ function MessageDialog(props: { message: string; failed: boolean; onOk: () => vo
         >
           {props.message}
         </p>
-        <ButtonWidget onPressed={props.onOk}>
+        <ButtonWidget onPressed={props.onOk} tone="light">
           <span style={CustomFont.blackStyle}>OK</span>
         </ButtonWidget>
       </div>

@@ -8,6 +8,8 @@ export function ButtonWidget(props: {
   type?: "button" | "submit";
   ariaLabel?: string;
   disabled?: boolean;
+  /** "light": a lighter purple, for a label in black that the brand purple would drown. */
+  tone?: "light";
 }): React.JSX.Element {
   const type = props.type ?? "button";
   const disabled = props.disabled ?? (type === "button" && !props.onPressed);
@@ -15,7 +17,7 @@ export function ButtonWidget(props: {
     <div className="ui-button-wrap">
       <button
         type={type}
-        className="ui-button"
+        className={props.tone === "light" ? "ui-button ui-button-light" : "ui-button"}
         disabled={disabled}
         aria-label={props.ariaLabel}
         onClick={props.onPressed ? () => props.onPressed?.() : undefined}

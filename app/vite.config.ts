@@ -60,5 +60,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     setupFiles: ["./src/test/setup.ts"],
     css: false,
+    // Screen tests render the whole app in jsdom; on a loaded machine one can take several seconds.
+    // The limit only bounds a hang, so it is generous.
+    testTimeout: 20_000,
   },
 });

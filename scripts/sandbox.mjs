@@ -10,10 +10,16 @@ import { fileURLToPath } from "node:url";
 
 export const serviceDir = join(dirname(fileURLToPath(import.meta.url)), "..", "service");
 
-export async function startSandbox({ port = 0, dataDir, env = {}, timeoutMs = 30_000 } = {}) {
+export async function startSandbox({
+  port = 0,
+  dataDir,
+  env = {},
+  timeoutMs = 30_000,
+  entry = ["src/server.ts"],
+} = {}) {
   const ownsDir = dataDir === undefined;
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), "tarvelly-sandbox-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "src/server.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", ...entry], {
     cwd: serviceDir,
     env: {
       ...process.env,

@@ -41,9 +41,10 @@ export function createWebClipboard(): ClipboardAccess {
 
 /** In Android's web view only the plugin reaches the clipboard reliably. */
 export function createNativeClipboard(): ClipboardAccess {
-  const plugin = () => import("@capacitor/clipboard").then((m) => m.Clipboard);
+  // Resolve to the module, never to the plugin: a plugin answers `then` with a native call too.
+  const plugin = () => import("@capacitor/clipboard");
   return {
-    writeText: async (text) => (await plugin()).write({ string: text }),
-    readText: async () => (await (await plugin()).read()).value,
+    writeText: async (text) => (await plugin()).Clipboard.write({ string: text }),
+    readText: async () => (await (await plugin()).Clipboard.read()).value,
   };
 }

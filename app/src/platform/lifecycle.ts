@@ -31,12 +31,13 @@ type NativeEvent = "resume" | "pause" | "backButton";
 
 /** The app plugin. Its listener handles arrive asynchronously; unsubscribing removes the handle once it is there. */
 export function createNativeLifecycle(): Lifecycle {
-  const plugin = () => import("@capacitor/app").then((m) => m.App);
+  // Resolve to the module, never to the plugin: a plugin answers `then` with a native call too.
+  const plugin = () => import("@capacitor/app");
   const listen = (event: NativeEvent, fn: () => void): Unsubscribe => {
     let removed = false;
-    const handle = plugin().then((app) =>
+    const handle = plugin().then(({ App }) =>
       // The overloads differ only in the listener's argument, which these callers ignore.
-      app.addListener(event as "resume", () => fn()),
+      App.addListener(event as "resume", () => fn()),
     );
     return () => {
       if (removed) return;
@@ -49,7 +50,7 @@ export function createNativeLifecycle(): Lifecycle {
     onPause: (fn) => listen("pause", fn),
     onBackButton: (fn) => listen("backButton", fn),
     exitApp: () => {
-      void plugin().then((app) => app.exitApp());
+      void plugin().then(({ App }) => App.exitApp());
     },
   };
 }

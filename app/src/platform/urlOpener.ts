@@ -64,12 +64,13 @@ interface NonBrowserLauncherPlugin {
  * "NonBrowserLauncher" plugin when the native project has it; otherwise the launcher.
  */
 export function createNativeUrlOpener(): UrlOpener {
-  const launcher = () => import("@capacitor/app-launcher").then((m) => m.AppLauncher);
+  // Resolve to the module, never to the plugin: a plugin answers `then` with a native call too.
+  const launcher = () => import("@capacitor/app-launcher");
   let nonBrowser: NonBrowserLauncherPlugin | undefined;
   return {
     canOpenUrl: async (url) => {
       try {
-        return (await (await launcher()).canOpenUrl({ url })).value;
+        return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value;
       } catch {
         return false;
       }
@@ -80,7 +81,7 @@ export function createNativeUrlOpener(): UrlOpener {
           nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");
           return (await nonBrowser.openUrl({ url })).completed;
         }
-        return (await (await launcher()).openUrl({ url })).completed;
+        return (await (await launcher()).AppLauncher.openUrl({ url })).completed;
       } catch {
         return false;
       }

@@ -3,7 +3,7 @@ import { type ClipboardAccess, createNativeClipboard, createWebClipboard } from 
 import { initializeFirebase } from "./firebase";
 import { createNativeFramedWebView, type FramedWebView } from "./framedWebView";
 import { createNativeImagePicker, createWebImagePicker, type ImagePicker } from "./imagePicker";
-import { createPreferencesStore, type KeyValueStore } from "./keyValueStore";
+import { createPreferencesStore, createWebStore, type KeyValueStore } from "./keyValueStore";
 import { createNativeLifecycle, createWebLifecycle, type Lifecycle } from "./lifecycle";
 import { initializePush } from "./push";
 import { createNativeShare, createWebShare, type ShareSheet } from "./share";
@@ -44,7 +44,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
   const clipboard = native ? createNativeClipboard() : createWebClipboard();
   return {
     isNative: native,
-    store: createPreferencesStore(),
+    store: native ? createPreferencesStore() : createWebStore(),
     urlOpener: native ? createNativeUrlOpener() : createWebUrlOpener(),
     share: native ? createNativeShare(clipboard) : createWebShare(clipboard),
     clipboard,

@@ -5,7 +5,7 @@ import { createPlatform } from "./platform";
 import { registerServiceWorkerWhenIdle } from "./platform/serviceWorker";
 import { MyApp } from "./shell/MyApp";
 import { startUp } from "./shell/startUp";
-import "./ui/fonts";
+import "./ui/fonts.css";
 import "./ui/theme.css";
 
 async function main(): Promise<void> {

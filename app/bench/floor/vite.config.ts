@@ -1,12 +1,12 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { clientBuild } from "../../vite.shared";
+import { clientBuild, precompress } from "../../vite.shared";
 
 // The floor is built like the client (same plugins for React, same build settings) into .bench/.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), precompress()],
   base: "./",
   build: {
     ...clientBuild,

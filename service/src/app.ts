@@ -122,9 +122,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (hasClient) {
     await app.register(fastifyStatic, {
       root: clientDir,
+      // The build writes brotli and gzip copies at their highest levels; sent as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, file) {
-        const name = file.replace(/\\/g, "/");
+        const name = file.replace(/\\/g, "/").replace(/\.(br|gz)$/, "");
         const fresh = /\/(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(name);
         reply.header(
           "cache-control",

@@ -10,7 +10,7 @@ import "./ui/theme.css";
 
 async function main(): Promise<void> {
   configureLog({ enabled: config.debugLog });
-  const platform = createPlatform();
+  const platform = await createPlatform();
   const app = await startUp({
     platform,
     fetch: (input, init) => fetch(input, init),

@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
 import { debugLog } from "../log/debugLog";
+import { isNativeShell } from "./nativeShell";
 
 // The parts of onesignal-cordova-plugin v5 that the set-up uses. The native project adds the
 // plugin; it is looked up at run time, so nothing of it is bundled for the browser.
@@ -69,7 +69,7 @@ export interface PushOptions {
  * only write to the log. Failures other than the live-activity step reject the returned promise.
  */
 export async function initializePush(options: PushOptions = {}): Promise<void> {
-  const native = options.native ?? Capacitor.isNativePlatform();
+  const native = options.native ?? isNativeShell();
   const appId = options.appId ?? config.pushAppId;
   const oneSignal = native && appId !== "" ? (options.oneSignal ?? findOneSignal()) : undefined;
   if (!oneSignal) {

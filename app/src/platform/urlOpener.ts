@@ -1,4 +1,3 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
 import { parseChatAppLink, webChatLink } from "./chatLinks";
 
 /**
@@ -77,6 +76,8 @@ export function createNativeUrlOpener(): UrlOpener {
     },
     openUrl: async (url, mode = "external") => {
       try {
+        // Capacitor is loaded here, not with the module, which the browser's opener shares.
+        const { Capacitor, registerPlugin } = await import("@capacitor/core");
         if (mode === "nonBrowserApp" && Capacitor.isPluginAvailable("NonBrowserLauncher")) {
           nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");
           return (await nonBrowser.openUrl({ url })).completed;

@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { clientBuild, precompress } from "./vite.shared";
+import { clientBuild, inlineFirstPaint, precompress } from "./vite.shared";
 
 /**
  * The installable web app's service worker (Workbox). It precaches the built shell (HTML, scripts,
@@ -39,7 +39,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker, precompress()],
+  plugins: [react(), inlineFirstPaint(), serviceWorker, precompress()],
   base: "./",
   build: { ...clientBuild, outDir: "dist" },
   test: {

@@ -21,6 +21,49 @@ export const clientBuild: BuildEnvironmentOptions = {
   },
 };
 
+const mimeTypes: Record<string, string> = { webp: "image/webp", png: "image/png", svg: "image/svg+xml" };
+
+/**
+ * Puts what the first paint needs from index.html into index.html itself, so that no request of its
+ * own competes with the script: the entry's stylesheet (its url()s rewritten from the stylesheet's
+ * folder to the page's) and the favicon, a data address. Lazily loaded screens keep their stylesheets.
+ */
+export function inlineFirstPaint(): Plugin {
+  return {
+    name: "tarvelly:inline-first-paint",
+    apply: "build",
+    generateBundle: {
+      // After Vite has written index.html with the assets' final names.
+      order: "post",
+      handler(_options, bundle) {
+        const page = bundle["index.html"];
+        if (page?.type !== "asset") return;
+        const take = (fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== "asset") return undefined;
+          delete bundle[fileName];
+          return asset.source;
+        };
+        page.source = String(page.source)
+          .replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+            const css = take(fileName);
+            if (css === undefined) return link;
+            const folder = fileName.slice(0, fileName.lastIndexOf("/") + 1);
+            return `<style>${String(css).replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`)}</style>`;
+          })
+          .replace(
+            /(<link rel="icon"[^>]*href=")\.\/([^"]+\.(webp|png|svg))"/g,
+            (link, head: string, fileName: string, ext: string) => {
+              const image = take(fileName);
+              if (image === undefined) return link;
+              return `${head}data:${mimeTypes[ext]};base64,${Buffer.from(image).toString("base64")}"`;
+            },
+          );
+      },
+    },
+  };
+}
+
 const compressible = /\.(html|js|mjs|css|svg|json|webmanifest|txt)$/;
 
 /**

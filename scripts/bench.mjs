@@ -38,13 +38,16 @@ function build(title, args) {
 build("the client", []);
 build("the floor page", ["--config", "bench/floor/vite.config.ts"]);
 
-// What index.html loads before anything is tapped: its scripts, its stylesheets and their preloads.
+// What index.html loads before anything is tapped: its scripts, its stylesheets and their preloads,
+// and the styles written into it.
 function firstLoad(folder) {
   const html = readFileSync(join(folder, "index.html"), "utf8");
   const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gz = (file) => gzipSync(readFileSync(join(folder, file)), { level: 9 }).length;
-  const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(f), 0);
-  return { js: sum(".js"), css: sum(".css") };
+  const gz = (content) => gzipSync(content, { level: 9 }).length;
+  const sum = (ext) =>
+    files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(readFileSync(join(folder, f))), 0);
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join("");
+  return { js: sum(".js"), css: sum(".css") + (inline ? gz(inline) : 0) };
 }
 const ours = firstLoad(dist);
 const floor = firstLoad(floorDist);

@@ -17,5 +17,5 @@ $convert logo.png -filter Lanczos -resize 180x180 $png apple-touch-icon.png
 $convert logo.png -filter Lanczos -resize 384x384 -virtual-pixel edge \
   -set option:distort:viewport 512x512-64-64 -distort SRT 0 +repage $png icon-maskable-512.png
 # The sign-in screen's logo and the favicon as small WebP files; the build gives them hashed names.
-$convert logo.png -strip -quality 82 -define webp:method=6 ../../../src/ui/logo.webp
+$convert logo.png -strip -quality 70 -define webp:method=6 ../../../src/ui/logo.webp
 $convert logo.png -filter Lanczos -resize 48x48 -strip -quality 85 -define webp:method=6 ../../../src/ui/favicon.webp

@@ -1,5 +1,6 @@
-// index.html preloads the same file, so it must stay a file of its own, never inlined into the script.
-import logo from "./logo.webp?no-inline";
+// Inlined into the script: the sign-in screen's largest paint then waits for no request of its own
+// beside the script (about 4 KB).
+import logo from "./logo.webp?inline";
 
-/** The app's logo, under a hashed address that is cached for good. */
+/** The app's logo as a data address. */
 export const logoUrl: string = logo;

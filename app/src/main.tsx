@@ -14,6 +14,12 @@ import "./ui/theme.css";
 // worker and the brand face.
 const firstPaint = whenFirstPainted();
 
+/** After the first screen's own work, so that a first tap is not kept waiting. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
 async function main(): Promise<void> {
   configureLog({ enabled: config.debugLog });
   const platform = await createPlatform();
@@ -26,14 +32,16 @@ async function main(): Promise<void> {
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp {...app} />);
   void firstPaint.then(() => {
-    // Chrome fetches the manifest's icons as soon as it sees the manifest.
-    const manifest = Object.assign(document.createElement("link"), {
-      rel: "manifest",
-      href: "manifest.webmanifest",
-    });
-    document.head.append(manifest);
-    void document.fonts?.load("1em Inter");
     registerServiceWorkerWhenIdle({ native: platform.isNative });
+    whenIdle(() => {
+      // Chrome fetches the manifest's icons as soon as it sees the manifest.
+      const manifest = Object.assign(document.createElement("link"), {
+        rel: "manifest",
+        href: "manifest.webmanifest",
+      });
+      document.head.append(manifest);
+      void document.fonts?.load("1em Inter");
+    });
   });
 }
 

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { coldStart } from "./bench/coldStart.mjs";
+import { coldStarts } from "./bench/coldStart.mjs";
 import { chromeFlags, lighthouseMedians } from "./bench/lighthouse.mjs";
 import { figure, kb, ms, note, printTable, seconds } from "./bench/table.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -124,10 +124,13 @@ async function measureInBrowser(chromium) {
     });
     try {
       const signIn = { signIn: { button: "LOGIN" } };
-      const oursSignIn = await coldStart(browser, { url: base, marks: signIn, runs });
-      const floorSignIn = await coldStart(browser, { url: floorServer.baseUrl, marks: signIn, runs });
-      figure("cold start to sign-in (4× CPU)", oursSignIn.signIn, {
-        floor: floorSignIn.signIn,
+      const start = await coldStarts(
+        browser,
+        { ours: { url: base, marks: signIn }, floor: { url: floorServer.baseUrl, marks: signIn } },
+        runs,
+      );
+      figure("cold start to sign-in (4× CPU)", start.ours.signIn, {
+        floor: start.floor.signIn,
         show: ms,
         budget: timesFloor(1.5),
       });
@@ -146,20 +149,25 @@ async function measureInBrowser(chromium) {
       }).then((r) => r.json());
       const firstMarket = marketsAnswer.result?.[0]?.name;
       // Until the home page lists the markets, the dashboard shows its placeholder there.
-      const home = await coldStart(browser, {
-        url: base,
-        setup: `localStorage.setItem("CapacitorStorage.key", ${JSON.stringify(user.id)}); localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(user.token)});`,
-        marks: {
-          balance: { button: "Wallet balance 100" },
-          market: { text: firstMarket },
-          placeholder: { text: "This page is coming in a later version of the app." },
+      const { home } = await coldStarts(
+        browser,
+        {
+          home: {
+            url: base,
+            setup: `localStorage.setItem("CapacitorStorage.key", ${JSON.stringify(user.id)}); localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(user.token)});`,
+            marks: {
+              balance: { button: "Wallet balance 100" },
+              market: { text: firstMarket },
+              placeholder: { text: "This page is coming in a later version of the app." },
+            },
+            done: [
+              ["balance", "market"],
+              ["balance", "placeholder"],
+            ],
+          },
         },
-        done: [
-          ["balance", "market"],
-          ["balance", "placeholder"],
-        ],
         runs,
-      });
+      );
       figure("cold start to dashboard with balance (4× CPU)", home.balance ?? "not shown", { show: ms });
       if (home.market !== undefined)
         figure("cold start to first market card (4× CPU)", home.market, { show: ms });

@@ -27,36 +27,54 @@ function watch(marks) {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+async function openOnce(browser, { url, marks, done = [Object.keys(marks)], setup }) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
+  try {
+    if (setup) await context.addInitScript(setup);
+    await context.addInitScript(watch, marks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(
+      (ends) => ends.some((end) => end.every((mark) => typeof window.__coldStart?.[mark] === "number")),
+      done,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => window.__coldStart);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
- * Opens `url` `runs` times and answers the median time of each mark that appeared in every run; `setup`
- * runs in the page first (a stored session, say). A run ends when every mark of one list in `done` is in.
+ * Opens each target `runs` times, in turns, so that ours and the floor share the machine's moments;
+ * answers per target the median time of each mark that appeared in every run. A target is { url, marks,
+ * done, setup }: `setup` runs in the page first (a stored session, say), and a run ends when every
+ * mark of one list in `done` is in (by default, all marks).
  */
-export async function coldStart(browser, { url, marks, done = [Object.keys(marks)], setup, runs }) {
-  const times = Object.fromEntries(Object.keys(marks).map((mark) => [mark, []]));
+export async function coldStarts(browser, targets, runs) {
+  const times = Object.fromEntries(
+    Object.entries(targets).map(([name, t]) => [
+      name,
+      Object.fromEntries(Object.keys(t.marks).map((m) => [m, []])),
+    ]),
+  );
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
-    try {
-      if (setup) await context.addInitScript(setup);
-      await context.addInitScript(watch, marks);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.goto(url);
-      await page.waitForFunction(
-        (ends) => ends.some((end) => end.every((mark) => typeof window.__coldStart?.[mark] === "number")),
-        done,
-        { timeout: 30_000 },
-      );
-      const found = await page.evaluate(() => window.__coldStart);
-      for (const mark of Object.keys(marks)) times[mark].push(found[mark]);
-    } finally {
-      await context.close();
+    for (const [name, target] of Object.entries(targets)) {
+      const found = await openOnce(browser, target);
+      for (const mark of Object.keys(target.marks)) times[name][mark].push(found[mark]);
     }
   }
   return Object.fromEntries(
-    Object.entries(times).map(([mark, list]) => [
-      mark,
-      list.every((t) => typeof t === "number") ? median(list) : undefined,
+    Object.entries(times).map(([name, marks]) => [
+      name,
+      Object.fromEntries(
+        Object.entries(marks).map(([mark, list]) => [
+          mark,
+          list.every((t) => typeof t === "number") ? median(list) : undefined,
+        ]),
+      ),
     ]),
   );
 }

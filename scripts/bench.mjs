@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { coldStarts } from "./bench/coldStart.mjs";
+import { benchJodiScreen } from "./bench/gameScreens.mjs";
 import { chromeFlags, lighthouseMedians } from "./bench/lighthouse.mjs";
 import { figure, kb, ms, note, printTable, seconds } from "./bench/table.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -172,6 +173,7 @@ async function measureInBrowser(chromium) {
       if (home.market !== undefined)
         figure("cold start to first market card (4× CPU)", home.market, { show: ms });
       else note("cold start to first market card (4× CPU)", "no market cards yet (home page not built)");
+      await benchJodiScreen(browser, sandbox);
     } finally {
       await browser.close();
     }

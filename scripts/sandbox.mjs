@@ -6,7 +6,7 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 export const serviceDir = join(dirname(fileURLToPath(import.meta.url)), "..", "service");
 
@@ -19,7 +19,8 @@ export async function startSandbox({
 } = {}) {
   const ownsDir = dataDir === undefined;
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), "tarvelly-sandbox-"));
-  const child = spawn(process.execPath, ["--import", "tsx", ...entry], {
+  const watchdog = pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), "sandbox-watchdog.mjs")).href;
+  const child = spawn(process.execPath, ["--import", "tsx", "--import", watchdog, ...entry], {
     cwd: serviceDir,
     env: {
       ...process.env,
@@ -30,9 +31,10 @@ export async function startSandbox({
       LOG_REQUESTS: "0",
       ...env,
     },
-    stdio: ["ignore", "pipe", "pipe"],
+    stdio: ["pipe", "pipe", "pipe"],
   });
-  // A sandbox left running would keep its port; it ends with the process that started it.
+  // A sandbox left running would keep its port: it ends with the process that started it, on its exit
+  // here and, should that process be killed, through the watchdog.
   const endWithParent = () => child.kill();
   process.once("exit", endWithParent);
   const exited = new Promise((resolve) => child.once("exit", resolve));

@@ -21,3 +21,24 @@ export async function resetSandbox(request: APIRequestContext, users: SeededUser
   if (!response.ok()) throw new Error(`Reset failed: ${response.status()} ${await response.text()}`);
   return response.json();
 }
+
+/** A seeded player's user id and bearer token, as the reset answers them. */
+export interface PlayerSession {
+  id: string;
+  token: string;
+}
+
+/** One call to the service as the player, which must answer 200; its JSON. */
+export async function callAs(
+  request: APIRequestContext,
+  session: PlayerSession,
+  endpoint: string,
+  form: Record<string, string> = {},
+) {
+  const response = await request.post(`/api/${endpoint}`, {
+    form: { userid: session.id, ...form },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  if (response.status() !== 200) throw new Error(`${endpoint} answered ${response.status()}`);
+  return response.json();
+}

@@ -6,6 +6,10 @@ function text(value: unknown, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
+function wholeNumber(value: unknown, fallback: number): number {
+  return typeof value === "string" && /^[1-9][0-9]*$/.test(value) ? Number(value) : fallback;
+}
+
 function pageOrigin(): string {
   return typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
 }
@@ -26,6 +30,8 @@ export const config = {
   websiteUrl: text(env.VITE_WEBSITE_URL, "https://tarvelly.example"),
   downloadUrl: text(env.VITE_DOWNLOAD_URL, "https://tarvelly.example/download"),
   webChatHost: text(env.VITE_WEB_CHAT_HOST, "wa.me"),
+  /** The service's largest deposit in rupees; the client refuses more before a payment starts. */
+  maxDeposit: wholeNumber(env.VITE_MAX_DEPOSIT, 100000),
   /** Sandbox builds let the person at the screen answer the payment channel in a browser. */
   sandboxPayments: text(env.VITE_SANDBOX_PAYMENTS, "1") === "1",
 } as const;

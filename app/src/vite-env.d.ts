@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_URL?: string;
   readonly VITE_WEB_CHAT_HOST?: string;
   readonly VITE_SANDBOX_PAYMENTS?: string;
+  readonly VITE_MAX_DEPOSIT?: string;
 }

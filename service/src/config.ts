@@ -25,6 +25,14 @@ export interface Settings {
   maxUploadBytes: number;
   historyPageSize: number;
   logRequests: boolean;
+  /** Wrong passwords for one phone, and from one address, within the window before sign-in is refused. */
+  signInFailures: number;
+  signInAddressFailures: number;
+  signInWindowMinutes: number;
+  /** A session unused this long ends. */
+  tokenIdleDays: number;
+  /** Live sessions a player keeps; a new sign-in ends the oldest beyond them. */
+  maxSessions: number;
 }
 
 export const defaultRates: Rates = {
@@ -91,6 +99,11 @@ export function loadSettings(env: Env = process.env, serviceDir = process.cwd())
     maxUploadBytes: number(env, "MAX_UPLOAD_BYTES", 2 * 1024 * 1024, { integer: true, min: 1024 }),
     historyPageSize: number(env, "HISTORY_PAGE_SIZE", 10, { integer: true, min: 1 }),
     logRequests: env.LOG_REQUESTS !== "0",
+    signInFailures: number(env, "SIGN_IN_FAILURES", 5, { integer: true, min: 1 }),
+    signInAddressFailures: number(env, "SIGN_IN_ADDRESS_FAILURES", 20, { integer: true, min: 1 }),
+    signInWindowMinutes: number(env, "SIGN_IN_WINDOW_MINUTES", 15, { integer: true, min: 1 }),
+    tokenIdleDays: number(env, "TOKEN_IDLE_DAYS", 30, { min: 0.001 }),
+    maxSessions: number(env, "MAX_SESSIONS", 10, { integer: true, min: 1 }),
   };
 }
 

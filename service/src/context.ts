@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import type { Settings } from "./config.ts";
 import type { Db } from "./db/database.ts";
 import { createStore, type Store } from "./db/index.ts";
@@ -15,7 +16,7 @@ export interface Ctx {
 export function createContext(settings: Settings, db: Db): Ctx {
   const clock = new Clock(settings.clock);
   if (!isSeeded(db)) seed(db, stampAt(clock.now(), settings.timeZone).dt);
-  return { settings, store: createStore(db), clock };
+  return { settings, store: createStore(db, join(settings.dataDir, "uploads")), clock };
 }
 
 /** Now, as the records written now carry it. */

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { Ctx } from "./context.ts";
+import { sessionUser } from "./domain/sessions.ts";
 
 export interface Envelope {
   status: boolean;
@@ -68,7 +69,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The signed-in user of the bearer token, or 401. */
 export function tokenUser(request: FastifyRequest, ctx: Ctx): number {
   const token = bearerToken(request);
-  const userId = token ? ctx.store.users.userForToken(token) : undefined;
+  const userId = token ? sessionUser(ctx, token) : undefined;
   if (userId === undefined) throw unauthorised();
   return userId;
 }
@@ -85,15 +86,42 @@ export function namedUser(request: FastifyRequest, ctx: Ctx, fields: Fields): nu
 export function tokenInUserid(request: FastifyRequest, ctx: Ctx, fields: Fields): number {
   const userId = tokenUser(request, ctx);
   const carried = field(fields, "userid", 200, true);
-  if (ctx.store.users.userForToken(carried) !== userId) throw unauthorised();
+  if (sessionUser(ctx, carried) !== userId) throw unauthorised();
   return userId;
 }
 
-/** The origin for full addresses in answers: the PUBLIC_URL setting, else the request's own. */
+function listening(request: FastifyRequest, ctx: Ctx): { host: string; port: number } {
+  const address = request.server.server.address();
+  const bound = typeof address === "object" && address !== null ? address : undefined;
+  let host = bound?.address ?? ctx.settings.host;
+  // On every interface: the one this connection came in on.
+  if (host === "0.0.0.0" || host === "::") host = request.socket.localAddress ?? "127.0.0.1";
+  return { host: host.replace(/^::ffff:/, ""), port: bound?.port ?? ctx.settings.port };
+}
+
+/**
+ * The origin of the full addresses in answers (pictures, banners, charts): the PUBLIC_URL setting, else the
+ * address the server listens on. Never the request's Host header, which whoever sends it chooses.
+ */
 export function origin(request: FastifyRequest, ctx: Ctx): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : "localhost";
-  return `${request.protocol}://${host}`;
+  const { host, port } = listening(request, ctx);
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+}
+
+const loopbackNames = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** Whether an Origin header names this sandbox: its own origin, or a loopback name at its port. */
+export function isOwnOrigin(request: FastifyRequest, ctx: Ctx, value: string): boolean {
+  if (value === origin(request, ctx)) return true;
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  return (
+    url !== undefined &&
+    url.origin === value &&
+    url.protocol === "http:" &&
+    loopbackNames.has(url.hostname) &&
+    Number(url.port || 80) === listening(request, ctx).port
+  );
 }
 
 /** A required field taken as sent (passwords are not trimmed); absent or over max is malformed. */

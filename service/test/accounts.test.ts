@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { get, makeApp, post, register } from "./helpers.ts";
 
@@ -145,7 +146,7 @@ describe("profile update", () => {
     expect(res.json()).toMatchObject({ status: true });
     const profile = (await post(app, "/api/getprofile", p.token, { userid: p.id })).json().data;
     expect(profile).toMatchObject({ name: "Asha", email: "a@b.in" });
-    expect(profile.imgpath).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(profile.imgpath).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}\.png$/);
     const path = new URL(profile.imgpath).pathname;
     const served = await get(app, path);
     expect(served.statusCode).toBe(200);
@@ -205,6 +206,74 @@ describe("profile update", () => {
       expect(long.statusCode).toBe(200);
       expect(long.json()).toMatchObject({ status: false });
     }
+  });
+
+  describe("pictures leave nothing behind", () => {
+    type App = Awaited<ReturnType<typeof makeApp>>;
+    type P = Awaited<ReturnType<typeof register>>;
+    const upload = (app: App, p: P, phone = p.phone) =>
+      send(
+        app,
+        p.token,
+        multipart({ userid: p.id, name: "Asha", email: "", phone }, { name: "a.png", bytes: png }),
+      );
+    const onDisk = (app: App) => {
+      const dir = join(app.ctx.settings.dataDir, "uploads");
+      return existsSync(dir) ? readdirSync(dir).map((f) => `uploads/${f}`) : [];
+    };
+    // [what happens, the requests, whether the player still has a picture]
+    const cases: [string, (app: App, p: P, q: P) => Promise<unknown>, boolean][] = [
+      [
+        "a picture replaced by the next",
+        async (app, p) => [await upload(app, p), await upload(app, p)],
+        true,
+      ],
+      [
+        "an upload refused for a taken phone",
+        async (app, p, q) => [await upload(app, p), await upload(app, p, q.phone)],
+        true,
+      ],
+      [
+        "a profile saved without a picture",
+        async (app, p) => [
+          await upload(app, p),
+          await send(app, p.token, multipart({ userid: p.id, name: "Other", email: "", phone: p.phone })),
+        ],
+        true,
+      ],
+      [
+        "uploads at the same time",
+        (app, p) => Promise.all(Array.from({ length: 6 }, () => upload(app, p))),
+        true,
+      ],
+      [
+        "the test reset",
+        async (app, p) => [
+          await upload(app, p),
+          await app.inject({ method: "POST", url: "/__test/reset", payload: {} }),
+        ],
+        false,
+      ],
+    ];
+    it.each(cases)("%s", async (_label, run, kept) => {
+      const app = await makeApp();
+      const p = await register(app);
+      const q = await register(app);
+      await run(app, p, q);
+      const stored = app.ctx.store.users.find(Number(p.id))?.imgpath;
+      expect(onDisk(app)).toEqual(kept ? [stored] : []);
+      if (kept) expect(stored).toMatch(/^uploads\/[0-9a-f]{32}\.png$/);
+    });
+
+    it("refuses a second upload while the player's first is being saved", async () => {
+      const app = await makeApp();
+      const p = await register(app);
+      const answers = await Promise.all([upload(app, p), upload(app, p)]);
+      expect(answers.map((a) => a.json().message)).toEqual([
+        "Profile updated successfully",
+        "Your last picture is still being saved, please try again",
+      ]);
+    });
   });
 
   it("refuses a stranger before reading the body", async () => {

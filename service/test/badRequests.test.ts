@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
@@ -58,7 +58,7 @@ describe("bad requests get a refusal envelope and change nothing", () => {
     ],
     ["wallet", "/api/addFunds", { amount: "-5" }, 200, "valid amount"],
     ["wallet", "/api/addFunds", { amount: "12.5" }, 200, "valid amount"],
-    ["wallet", "/api/addFunds", { amount: "99999999" }, 200, "at once"],
+    ["wallet", "/api/addFunds", { amount: "99999999" }, 200, "largest deposit"],
     ["wallet", "/api/addFunds", { amount: "1".repeat(60) }, 200, "valid amount"],
     ["wallet", "/api/withdraw", { amount: "10", to_ac: "crypto" }, 200, "payment method"],
     ["wallet", "/api/withdraw", { amount: "10", to_ac: "bank" }, 200, "bank account details first"],
@@ -110,6 +110,44 @@ describe("bad requests get a refusal envelope and change nothing", () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ status: false, error: 1, success: 0 });
+  });
+
+  describe("malformed multipart bodies", () => {
+    const part = (name: string, value: string) =>
+      `--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const picture = '--b\r\nContent-Disposition: form-data; name="imgpath"; filename="a.png"\r\n\r\n';
+    // [what is wrong, content type, body with {id} for the user id]
+    const bodies: [string, string, string][] = [
+      ["no boundary", "multipart/form-data", `${part("userid", "{id}")}--b--\r\n`],
+      [
+        "a body cut short in a field",
+        "multipart/form-data; boundary=b",
+        `${part("userid", "{id}")}--b\r\nContent-Disp`,
+      ],
+      [
+        "a body cut short in the picture",
+        "multipart/form-data; boundary=b",
+        `${part("userid", "{id}")}${picture}\x89PNG`,
+      ],
+      ["no parts at all", "multipart/form-data; boundary=b", "not a form"],
+    ];
+    it.each(bodies)("%s is a 400 on every endpoint, and changes nothing", async (_label, type, body) => {
+      const dataDir = tempDir();
+      const app = await makeApp({ dataDir });
+      const p = await register(app);
+      for (const url of ["/api/updateprofile", "/api/getprofile", "/api/addFunds"]) {
+        const res = await app.inject({
+          method: "POST",
+          url,
+          headers: { "content-type": type, authorization: `Bearer ${p.token}` },
+          payload: body.replace("{id}", p.id),
+        });
+        expect(res.statusCode, url).toBe(400);
+        expect(res.json(), url).toMatchObject({ status: false, error: 1, success: 0 });
+      }
+      expect(app.ctx.store.users.find(Number(p.id))).toMatchObject({ name: "Player", imgpath: "" });
+      expect(existsSync(join(dataDir, "uploads")) ? readdirSync(join(dataDir, "uploads")) : []).toEqual([]);
+    });
   });
 
   it("answers unknown addresses and wrong methods under /api with a 404 envelope, and treats //api as /api", async () => {

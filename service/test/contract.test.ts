@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
 import { declareResult } from "../src/domain/settlement.ts";
+import { MAX_DEPOSIT } from "../src/domain/wallet.ts";
 import * as s from "../src/schemas/answers.ts";
-import { bid, get, makeApp, post, register } from "./helpers.ts";
+import { balanceOf, bid, get, makeApp, post, register } from "./helpers.ts";
 
 const png = Buffer.from(
   "89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082",
@@ -73,7 +74,7 @@ describe("every endpoint answers in the shape the client's models read", () => {
         () => post(app, "//api/suggestjodicuts", token, { userid, q: "12" }),
       ],
       ["upis", s.upisAnswer, () => get(app, "//api/upis", token)],
-      ["addFunds", s.plainAnswer, () => post(app, "//api/addFunds", token, { userid, amount: "1000" })],
+      ["addFunds", s.plainAnswer, () => post(app, "//api/addFunds", token, { userid, amount: "5000" })],
       ["getbank empty", s.bankAnswer, () => post(app, "//api/getbank", token, { userid })],
       [
         "addbank",
@@ -111,7 +112,7 @@ describe("every endpoint answers in the shape the client's models read", () => {
       [
         "withdraw",
         s.withdrawAnswer,
-        () => post(app, "//api/withdraw", token, { userid, amount: "100", to_ac: "bank" }),
+        () => post(app, "//api/withdraw", token, { userid, amount: "1000", to_ac: "bank" }),
       ],
       ["winningRates", s.ratesAnswer, () => post(app, "//api/winningRates", token, { userid })],
       ["notifications", s.notificationsAnswer, () => get(app, "//api/notifications?page=0", token)],
@@ -179,6 +180,23 @@ function gameLine(game: string, session: string, digit: string, pana: string): s
 }
 
 describe("values the client's screens compare", () => {
+  it("never answers a current page beyond the page count, so the client's Next stops", async () => {
+    const app = await makeApp({ historyPageSize: 2 });
+    const me = await register(app, 1000);
+    for (const digit of ["1", "2", "3"]) await bid(app, me, { digit });
+    declareResult(app.ctx, { market: "1", session: "open", pana: "111" });
+    for (const path of ["/api/bidHistory", "/api/winningHistory", "/api/accountStatementHistory"]) {
+      for (const [pg, sdate] of [
+        ["9", "21-12-2026"],
+        ["1", "22-12-2026"],
+      ]) {
+        const answer = (await post(app, path, me.token, { userid: me.id, pg, sdate, edate: sdate })).json();
+        expect(answer.currentPage, `${path} pg ${pg} from ${sdate}`).toBeLessThanOrEqual(answer.totalPages);
+        expect(answer.result, path).toEqual([]);
+      }
+    }
+  });
+
   it("names every game so that the history cards show the numbers played", async () => {
     const app = await makeApp({ historyPageSize: 50 });
     const me = await register(app, 10000);
@@ -281,5 +299,43 @@ describe("the answers' schemas guard what is sent", () => {
       success: 0,
       message: "Something went wrong, please try again",
     });
+  });
+});
+
+describe("the wallet limits the settings publish", () => {
+  it("are the limits the service holds, and its texts state them with the largest deposit", async () => {
+    const app = await makeApp();
+    const me = await register(app);
+    const settings = decodes(s.settingsAnswer, (await get(app, "//api/settings")).body) as {
+      result: { deposit_limit: string; withdraw_limit: string; deposit_text: string };
+    };
+    const { deposit_limit, withdraw_limit, deposit_text } = settings.result;
+    expect([deposit_limit, withdraw_limit]).toEqual(["500", "1000"]);
+    for (const figure of [deposit_limit, withdraw_limit, String(MAX_DEPOSIT)])
+      expect(deposit_text).toContain(figure);
+
+    const deposit = async (amount: string) =>
+      decodes(s.plainAnswer, (await post(app, "//api/addFunds", me.token, { userid: me.id, amount })).body);
+    const minimum = Number(deposit_limit);
+    expect(await deposit(String(minimum - 1))).toMatchObject({
+      status: false,
+      message: `The smallest deposit is ₹ ${minimum}`,
+    });
+    expect(await deposit(String(MAX_DEPOSIT + 1))).toMatchObject({
+      status: false,
+      message: `The largest deposit is ₹ ${MAX_DEPOSIT}`,
+    });
+    // Every amount the client lets through is credited in full.
+    for (const amount of [String(minimum), "1000", String(MAX_DEPOSIT)])
+      expect(await deposit(amount), amount).toMatchObject({ status: true });
+    expect(balanceOf(app, me)).toBe(minimum + 1000 + MAX_DEPOSIT);
+
+    const payout = async (amount: string) =>
+      (await post(app, "//api/withdraw", me.token, { userid: me.id, amount, to_ac: "offline" })).json();
+    expect(await payout(String(Number(withdraw_limit) - 1))).toMatchObject({
+      status: false,
+      message: `The smallest withdrawal is ${withdraw_limit} points`,
+    });
+    expect(await payout(withdraw_limit)).toMatchObject({ status: true });
   });
 });

@@ -31,42 +31,51 @@ describe("restart after kill -9", () => {
   it("keeps every answered bid, and balance and ledger agree", { timeout: 60_000 }, async () => {
     const dataDir = tempDir();
     const first = await startSandbox({ dataDir, env: { SANDBOX_CLOCK: MONDAY_MORNING }, timeoutMs: 20_000 });
-    const reg = await form(first.baseUrl, "//api/register", {
-      name: "K",
-      phone: "9000000042",
-      password: "secret1",
-      referralby: "",
-    });
-    const { id, api_token: token } = reg.user_id!;
-    await form(first.baseUrl, "//api/addFunds", { userid: id, amount: "100000" }, token);
-
+    let id = "";
+    let token = "";
     const accepted: number[] = [];
-    const inFlight = Array.from({ length: 400 }, (_, i) =>
-      form(
-        first.baseUrl,
-        "//api/bid",
-        {
-          userid: id,
-          points: "10",
-          market: String(1 + (i % 9)),
-          type: "close",
-          mtype: "sd",
-          digit: String(i % 10),
-          pana: "",
-        },
-        token,
-      )
-        .then((answer) => {
-          if (answer.status === true) accepted.push(i);
-        })
-        .catch(() => {}),
-    );
-    // Let part of the load through, then kill the server mid-stream.
-    while (accepted.length < 50) await new Promise((r) => setTimeout(r, 5));
-    first.child.kill("SIGKILL");
-    await first.stop();
-    await Promise.all(inFlight);
+    try {
+      const reg = await form(first.baseUrl, "//api/register", {
+        name: "K",
+        phone: "9000000042",
+        password: "secret1",
+        referralby: "",
+      });
+      ({ id, api_token: token } = reg.user_id!);
+      await form(first.baseUrl, "//api/addFunds", { userid: id, amount: "100000" }, token);
+
+      let settled = 0;
+      const inFlight = Array.from({ length: 400 }, (_, i) =>
+        form(
+          first.baseUrl,
+          "//api/bid",
+          {
+            userid: id,
+            points: "10",
+            market: String(1 + (i % 9)),
+            type: "close",
+            mtype: "sd",
+            digit: String(i % 10),
+            pana: "",
+          },
+          token,
+        )
+          .then((answer) => {
+            if (answer.status === true) accepted.push(i);
+          })
+          .catch(() => {})
+          .finally(() => settled++),
+      );
+      // Let part of the load through, then kill the server mid-stream.
+      while (accepted.length < 50 && settled < inFlight.length) await new Promise((r) => setTimeout(r, 5));
+      first.child.kill("SIGKILL");
+      await Promise.all(inFlight);
+    } finally {
+      // After the kill this only waits for the exit; on a failure before it, it ends the server.
+      await first.stop();
+    }
     const answered = accepted.length;
+    expect(answered).toBeGreaterThanOrEqual(50);
 
     const db = openDatabase(join(dataDir, "sandbox.db"));
     const { balance } = db.prepare("SELECT balance FROM users WHERE id = ?").get(Number(id)) as {

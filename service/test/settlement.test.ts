@@ -96,7 +96,7 @@ describe("settlement by the operator's declare", () => {
 describe("withdrawals", () => {
   async function withdrawing(amount: string) {
     const app = await makeApp();
-    const p = await register(app, 500);
+    const p = await register(app, 5000);
     await post(app, "/api/addbank", p.token, {
       userid: p.id,
       name: "x",
@@ -109,9 +109,9 @@ describe("withdrawals", () => {
   }
 
   it("debits at once, stays pending, and is paid by the operator", async () => {
-    const { app, p, res } = await withdrawing("200");
+    const { app, p, res } = await withdrawing("2000");
     expect(res.json().status).toBe(true);
-    expect(balanceOf(app, p)).toBe(300);
+    expect(balanceOf(app, p)).toBe(3000);
     const statement = async () =>
       (
         await post(app, "/api/accountStatementHistory", p.token, {
@@ -121,18 +121,18 @@ describe("withdrawals", () => {
           edate: "21-12-2026",
         })
       ).json().result[0];
-    expect(await statement()).toMatchObject({ type: "withdraw", paid: "0", amount: "200", to_ac: "upi" });
+    expect(await statement()).toMatchObject({ type: "withdraw", paid: "0", amount: "2000", to_ac: "upi" });
     decideWithdrawal(app.ctx, Number(res.json().result.id), "pay");
     expect(await statement()).toMatchObject({ type: "withdraw", paid: "1" });
     expect(() => decideWithdrawal(app.ctx, Number(res.json().result.id), "reject")).toThrow("already paid");
-    expect(balanceOf(app, p)).toBe(300);
+    expect(balanceOf(app, p)).toBe(3000);
   });
 
   it("refunds a rejection with its own ledger row", async () => {
-    const { app, p, res } = await withdrawing("200");
+    const { app, p, res } = await withdrawing("2000");
     decideWithdrawal(app.ctx, Number(res.json().result.id), "reject");
-    expect(balanceOf(app, p)).toBe(500);
-    expect(app.ctx.store.wallet.ledgerTotal(Number(p.id))).toBe(500);
+    expect(balanceOf(app, p)).toBe(5000);
+    expect(app.ctx.store.wallet.ledgerTotal(Number(p.id))).toBe(5000);
     const rows = (
       await post(app, "/api/accountStatementHistory", p.token, {
         userid: p.id,
@@ -148,9 +148,9 @@ describe("withdrawals", () => {
   });
 
   it("refuses more than the balance", async () => {
-    const { app, p, res } = await withdrawing("501");
+    const { app, p, res } = await withdrawing("5001");
     expect(res.json()).toMatchObject({ status: false, message: "Insufficient balance" });
-    expect(balanceOf(app, p)).toBe(500);
+    expect(balanceOf(app, p)).toBe(5000);
   });
 
   it("checks the method's details before a payout", async () => {

@@ -54,7 +54,7 @@ export function askSandboxPayment(url: string): Promise<string> {
     title.textContent = "Sandbox payment";
     title.style.cssText = "margin:0 0 8px;font-size:18px";
     const details = document.createElement("p");
-    details.style.cssText = "margin:0 0 16px;word-break:break-all";
+    details.style.cssText = "margin:0 0 16px;overflow-wrap:anywhere";
     const amount = readable(queryField(url, "am")) || "(no amount)";
     const payee = readable(queryField(url, "pa")) || "(no payee)";
     details.textContent = `Pay ₹ ${amount} to ${payee}. Did the payment succeed?`;

@@ -18,7 +18,7 @@ describe("endpoint addresses", () => {
   it.each([
     ["https://h.test", "login", undefined, "https://h.test//api/login"],
     ["https://h.test/", "getPanasByAnk", undefined, "https://h.test//api/getPanasbyank"],
-    ["https://h.test", "notifications", undefined, "https://h.test//api/notifications?page=0"],
+    ["https://h.test", "notifications", { page: "0" }, "https://h.test//api/notifications?page=0"],
     [
       "https://h.test",
       "checkBankDetail",
@@ -31,7 +31,7 @@ describe("endpoint addresses", () => {
       { userid: "a b&c", type: "ü" },
       "https://h.test//api/checkbankDetail?userid=a+b%26c&type=%C3%BC",
     ],
-    ["https://h.test", "notifications", { x: "1" }, "https://h.test//api/notifications?page=0&x=1"],
+    ["https://h.test", "notifications", { page: "2" }, "https://h.test//api/notifications?page=2"],
   ] as const)("%s + %s %j → %s", (base, name, query, expected) => {
     expect(endpointUrl(base, name, query)).toBe(expected);
   });
@@ -267,5 +267,36 @@ describe("failureMessage", () => {
     net.repository.failureMessage(response.body, "500", response.url);
     expect(net.lines.at(-1)).toContain('body=> {"token":"****"} ');
     expect(net.lines.join("\n")).not.toContain(TOKEN);
+  });
+});
+
+describe("a session the service no longer accepts", () => {
+  type Call = (repo: Repository) => Promise<unknown>;
+  const markets: Call = (r) => r.postRequest(r.url("markets"), { userid: "7" });
+  it.each<[string, boolean, number, string | null, Call]>([
+    ["a 401 to a call with the stored token", true, 401, TOKEN, markets],
+    ["a 401 to a GET", true, 401, TOKEN, (r) => r.getRequest(r.url("banners"))],
+    ["a 401 to a multipart form", true, 401, TOKEN, (r) => r.postMultipart(r.url("updateProfile"), {})],
+    ["a 401 with nothing stored", false, 401, null, markets],
+    ["a 401 to sign-in", false, 401, TOKEN, (r) => r.postRequest(r.url("login"), { phone: "1" })],
+    ["a 401 to registration", false, 401, TOKEN, (r) => r.postRequest(r.url("register"), { phone: "1" })],
+    [
+      "a 401 to a call sent without the header",
+      false,
+      401,
+      TOKEN,
+      (r) => r.getRequest(r.url("checkBankDetail"), { authorize: false }),
+    ],
+    ["a 403", false, 403, TOKEN, markets],
+    ["a 200", false, 200, TOKEN, markets],
+  ])("%s: the hook is told %s", async (_, told, status, token, call) => {
+    const seen: string[] = [];
+    const net = fakeRepository(() => ({ status, body: '{"status":false,"message":"Unauthorised"}' }), {
+      token,
+      onUnauthorized: (t) => seen.push(t),
+    });
+    // The caller still gets the answer as it came.
+    expect(await call(net.repository)).toMatchObject({ statusCode: status });
+    expect(seen).toEqual(told ? [token] : []);
   });
 });

@@ -1,8 +1,9 @@
 import { writeLog } from "../log/debugLog";
+import { maskBodyText, maskFormFields, maskTokenText } from "../log/mask";
 import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
-import { headerLines, logLines, maskBodyText, maskFormFields, maskTokenText } from "./httpLog";
+import { headerLines, logLines } from "./httpLog";
 
 /** The part of the session store the request layer reads. */
 export interface TokenStore {
@@ -24,6 +25,11 @@ export interface RepositoryDeps {
   log?: (line: string) => void;
   /** Milliseconds before an unanswered request fails; the default is 30 s. */
   timeoutMs?: number;
+  /**
+   * Told when the service answers 401 to a request that carried a stored token: that session is no
+   * longer accepted. Sign-in and registration are not such requests (a wrong password is theirs to show).
+   */
+  onUnauthorized?: (token: string) => void;
   /** Told whether each request got an answer, so the app can say when there is no connection. */
   connection?: ConnectionState;
 }
@@ -54,6 +60,7 @@ export class Repository {
   private readonly baseUrl: string;
   private readonly log: (line: string) => void;
   private readonly timeoutMs: number;
+  private readonly onUnauthorized?: (token: string) => void;
   private readonly connection: ConnectionState | undefined;
   // The token of the latest request, so that the failure line can mask it as well.
   private lastToken: string | null = null;
@@ -64,6 +71,7 @@ export class Repository {
     this.baseUrl = deps.baseUrl;
     this.log = deps.log ?? writeLog;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.onUnauthorized = deps.onUnauthorized;
     this.connection = deps.connection;
   }
 
@@ -117,6 +125,7 @@ export class Repository {
       { method: "POST", headers: { Authorization: `Bearer ${String(token)}` }, body: form },
       token,
       ["content-type: multipart/form-data", ...logged],
+      stored,
     );
   }
 
@@ -148,6 +157,7 @@ export class Repository {
     init: { method: string; headers: Record<string, string>; body?: BodyInit },
     token: string | null,
     requestExtra: string[],
+    session: string | null = token,
   ): Promise<HttpResponse> {
     this.write(token, [
       `--> ${init.method} ${url}`,
@@ -183,6 +193,9 @@ export class Repository {
         maskBodyText(response.body, token),
         "<-- END HTTP",
       ]);
+      if (response.statusCode === 401 && session !== null && "Authorization" in init.headers) {
+        if (!this.signsIn(url)) this.onUnauthorized?.(session);
+      }
       return response;
     } catch (error) {
       const failure =
@@ -196,8 +209,12 @@ export class Repository {
     }
   }
 
+  private signsIn(url: string): boolean {
+    return url === this.url("login") || url === this.url("register");
+  }
+
   private write(token: string | null, lines: string[]): void {
-    for (const line of logLines(lines)) this.log(maskTokenText(line, token));
+    for (const line of logLines(lines, token)) this.log(line);
   }
 }
 

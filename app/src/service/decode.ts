@@ -173,3 +173,11 @@ export function parseJson(text: string): unknown {
     });
   }
 }
+
+/** The to-JSON form of a strict envelope: its keys in their fixed order, then the given result. */
+export function strictEnvelopeToJson(
+  model: { status: boolean; error: number; success: number; message: string },
+  result: unknown,
+): Record<string, unknown> {
+  return { status: model.status, error: model.error, success: model.success, message: model.message, result };
+}

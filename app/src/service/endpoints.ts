@@ -31,7 +31,8 @@ export const endpoints = {
   bidHistory: { path: "api/bidHistory", method: "form" },
   winningHistory: { path: "api/winningHistory", method: "form" },
   winningRates: { path: "api/winningRates", method: "form" },
-  notifications: { path: "api/notifications?page=0", method: "get" },
+  // The page is a query parameter: "?page=N", N counting from 0.
+  notifications: { path: "api/notifications", method: "get" },
 } as const satisfies Record<string, { path: string; method: EndpointMethod }>;
 
 export type EndpointName = keyof typeof endpoints;

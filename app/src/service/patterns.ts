@@ -20,8 +20,13 @@ export interface PlainPatternOptions<S, M> {
   loading: () => S;
   loaded: (model: M) => S;
   error: (message: string) => S;
-  /** Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`. */
-  afterFailureStatus?: () => S;
+  /**
+   * Emitted after the failure line of a non-200 answer, so the loading display ends; default `initial()`.
+   * Given the answer and its decoded body, for holders that show a refusal carried by such an answer.
+   */
+  afterFailureStatus?: (response: HttpResponse, json: unknown) => S;
+  /** Logs a non-200 answer; default the request layer's failure line. */
+  logFailureStatus?: (response: HttpResponse) => void;
 }
 
 function messageOf(error: unknown): string {
@@ -53,8 +58,11 @@ export async function runPlainPattern<S, M>(
         target.emit(options.error(message));
       }
     } else {
-      options.repository.failureMessage(response.body, String(response.statusCode), response.url);
-      target.emit((options.afterFailureStatus ?? options.initial)());
+      if (options.logFailureStatus) options.logFailureStatus(response);
+      else options.repository.failureMessage(response.body, String(response.statusCode), response.url);
+      target.emit(
+        options.afterFailureStatus ? options.afterFailureStatus(response, json) : options.initial(),
+      );
     }
   } catch (caught) {
     try {

@@ -37,7 +37,12 @@ export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Ans
 
 export function fakeRepository(
   answer: (request: SentRequest) => Answer | Promise<Answer>,
-  options: { token?: string | null; timeoutMs?: number; connection?: ConnectionState } = {},
+  options: {
+    token?: string | null;
+    timeoutMs?: number;
+    connection?: ConnectionState;
+    onUnauthorized?: (token: string) => void;
+  } = {},
 ) {
   const lines: string[] = [];
   const net = fakeFetch(answer);
@@ -48,6 +53,7 @@ export function fakeRepository(
     baseUrl: "https://sandbox.test",
     log: (line) => lines.push(line),
     timeoutMs: options.timeoutMs,
+    onUnauthorized: options.onUnauthorized,
     connection: options.connection,
   });
   return { repository, lines, ...net };

@@ -51,7 +51,16 @@ function MessageDialog(props: { message: string; failed: boolean; onOk: () => vo
             <Check color={`rgb(${tint})`} size={32} aria-hidden />
           )}
         </span>
-        <p id={messageId} style={{ ...CustomFont.blackStyle, fontSize: 16, fontWeight: 700, margin: 0 }}>
+        <p
+          id={messageId}
+          style={{
+            ...CustomFont.blackStyle,
+            fontSize: 16,
+            fontWeight: 700,
+            margin: 0,
+            whiteSpace: "pre-line",
+          }}
+        >
           {props.message}
         </p>
         <ButtonWidget onPressed={props.onOk}>

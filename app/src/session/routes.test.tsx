@@ -4,13 +4,8 @@ import { createRoutes, type RouteTable } from "./routes";
 
 // Each screen shows its route name and the arguments it was given.
 const shows = (name: string) => (args: object) => <h2>{`${name} ${JSON.stringify(args)}`}</h2>;
-const table: RouteTable = {
-  signIn: shows("signIn"),
-  signUp: shows("signUp"),
-  dashboard: shows("dashboard"),
-  pending: shows("pending"),
-  webView: shows("webView"),
-};
+// Every name, so a new route needs no line here.
+const table = new Proxy({}, { get: (_, name) => shows(String(name)) }) as RouteTable;
 
 function setup() {
   const navigator = new Navigator();

@@ -4,6 +4,35 @@ import type { Navigator, Transition } from "../ui/navigator";
 /** The arguments of a route that takes none. */
 export type NoArgs = Record<string, never>;
 
+/** A market as the bidding screens read it: the entry at the chosen index of the home screen's list. */
+export interface MarketEntryArg {
+  readonly id: string;
+  readonly name: string;
+  readonly market_open_status: string;
+}
+
+/** The home screen's market list, as it was loaded. */
+export interface MarketListArg {
+  readonly result: readonly MarketEntryArg[];
+}
+
+/** A game the service offers; its shortcode decides its screen. */
+export interface GameTypeArg {
+  readonly id?: string;
+  readonly shortcode?: string;
+  readonly name?: string;
+  readonly rate?: string;
+}
+
+/** What the game board gives a game screen: the chosen market's values at the tap, and the game's code. */
+export interface GameScreenArgs {
+  /** The market's open session has closed: only the close session can be played. */
+  isOnlyClose: boolean;
+  marketId: string;
+  marketName: string;
+  shortcode: string;
+}
+
 /**
  * Every screen that can be opened, by route name, with the arguments it takes. A screen knows
  * the names of the places it can go, not their code: the shell's route table maps each name to
@@ -17,7 +46,36 @@ export interface RouteArgs {
   pending: { title: string };
   /** One web page inside the app; only http(s) addresses are shown. */
   webView: { title: string; url: string };
+  bidHistory: NoArgs;
+  winHistory: NoArgs;
+  gameRates: NoArgs;
+  notifications: NoArgs;
+  noticeBoard: NoArgs;
+  updateProfile: NoArgs;
+  changePassword: NoArgs;
+  /**
+   * A market's game board: the market list as the home page loaded it and the chosen market's place
+   * in it. A board opened from a market's card refreshes the game types first.
+   */
+  gameBoard: { marketModel: MarketListArg; index: number; refreshGameTypes?: boolean };
+  /** The entry frame of the games without a screen of their own. */
+  bidSelector: { gameType: GameTypeArg; marketModel: MarketListArg; index: number };
+  addFund: NoArgs;
+  withdrawal: NoArgs;
+  fundHistory: NoArgs;
+  singleDigit: GameScreenArgs;
+  jodiDigit: GameScreenArgs;
+  singlePana: GameScreenArgs;
+  doublePana: GameScreenArgs;
+  triplePana: GameScreenArgs;
+  spDpTp: GameScreenArgs;
+  oddEven: GameScreenArgs;
+  familyJodi: GameScreenArgs;
+  familyPana: GameScreenArgs;
 }
+
+/** The home feature's name for the market list the board reads. */
+export type MarketList = MarketListArg;
 
 export type RouteName = keyof RouteArgs;
 

@@ -1,23 +1,21 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
+import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
-import { openChat } from "../session/chat";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileFetchedState,
-} from "../session/profile/UserProfileBlocBloc";
+import { openChat, supportMessage } from "../session/chat";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
+import { WalletButton } from "../session/WalletButton";
 import { useHolder, useHolderListener } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
+import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
 import { PendingPage } from "./PendingScreen";
-import { WalletButton } from "./WalletButton";
 import "./dashboard.css";
 
 const tabs = [
@@ -29,24 +27,21 @@ const tabs = [
 ] as const;
 
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
+// The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
+const BiddingHistory = lazy(() => import("../features/records/bid-history/BiddingHistory"));
+const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 
-export function supportMessage(name: string, phone: string): string {
-  return `Username - ${name} \n Mobile - ${phone}`;
-}
-
 export default function DashBoardScreen() {
-  const { navigator, platform, routes } = useAppServices();
+  const { navigator, platform } = useAppServices();
   const settings = useHolder(SettingCubit);
   const profiles = useHolder(UserProfileBlocBloc);
   const [tab, setTab] = useState(2);
+  const tabsId = useId();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const supportAsked = useRef(false);
-
-  useEffect(() => {
-    profiles.add(new GetUserProfileEvent());
-  }, [profiles]);
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
   const isTop = useIsTopRoute();
@@ -93,8 +88,16 @@ export default function DashBoardScreen() {
     }
   };
 
-  // A signed-out player must not get back to the previous player's dashboard.
-  const loggedOut = () => void routes.pushAndRemoveAll("signIn");
+  // Arrow keys move between the tabs; Enter or Space opens one (Support also opens the chat).
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowLeft: -1, ArrowRight: 1, Home: -tabs.length, End: tabs.length }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const buttons = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = Math.max(0, Math.min(buttons.length - 1, (at < 0 ? tab : at) + step));
+    buttons[next]?.focus();
+  };
 
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];
@@ -114,24 +117,53 @@ export default function DashBoardScreen() {
       )}
       <main className="dashboard-body">
         {pageTitles.map((title, index) => (
-          <section key={title} hidden={index !== page} aria-label={title} className="dashboard-page">
-            <PendingPage title={title} />
+          <section
+            key={title}
+            id={`${tabsId}-page-${index}`}
+            role="tabpanel"
+            hidden={index !== page}
+            aria-label={title}
+            className="dashboard-page"
+          >
+            {index === 0 ? (
+              <Suspense fallback={<Spinner />}>
+                <BiddingHistory backButton={false} />
+              </Suspense>
+            ) : index === 1 || index === 3 ? (
+              <Suspense fallback={<Spinner />}>
+                {index === 1 ? (
+                  <FundHistory asTab active={page === 1} />
+                ) : (
+                  <AddFundScreen asTab active={page === 3} />
+                )}
+              </Suspense>
+            ) : index === 2 ? (
+              <HomeScreen />
+            ) : (
+              <PendingPage title={title} />
+            )}
           </section>
         ))}
       </main>
       <nav className="bottom-nav" aria-label="Sections">
-        {tabs.map((item, index) => (
-          <button
-            key={item.label}
-            type="button"
-            className="bottom-nav-item"
-            aria-current={index === tab ? "page" : undefined}
-            onClick={() => select(index)}
-          >
-            {item.icon}
-            <span>{item.label}</span>
-          </button>
-        ))}
+        <div role="tablist" aria-label="Sections" className="bottom-nav-tabs" onKeyDown={moveFocus}>
+          {tabs.map((item, index) => (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              id={`${tabsId}-tab-${index}`}
+              className="bottom-nav-item"
+              aria-selected={index === tab}
+              aria-controls={`${tabsId}-page-${pageOfTab[index]}`}
+              tabIndex={index === tab ? 0 : -1}
+              onClick={() => select(index)}
+            >
+              {item.icon}
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
       {drawerOpen && (
         <div className="drawer-layer">
@@ -141,7 +173,7 @@ export default function DashBoardScreen() {
             aria-label="Close menu"
             onClick={() => setDrawerOpen(false)}
           />
-          <DrawerWidget onClose={() => setDrawerOpen(false)} onLoggedOut={loggedOut} />
+          <DrawerWidget onClose={() => setDrawerOpen(false)} />
         </div>
       )}
     </div>

@@ -13,14 +13,24 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../config";
 import { useAppServices } from "../session/AppServices";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
-import { clearSession } from "../session/sessionStore";
-import { useHolder, useHolderState } from "../state";
+import { useHolder, useHolderState, useRegistry } from "../state";
 import { CustomFont } from "../ui/CustomFont";
 import { showAlertDialog } from "../ui/dialogs";
 import { linearGradient } from "../ui/MainColor";
 import { showSnackBar } from "../ui/snackBar";
+import { endSession } from "./endSession";
 
 export const shareText = `Download this application from website 100% trusted app 👇👇👇 ${config.downloadUrl}`;
+
+type DrawerRoute =
+  | "updateProfile"
+  | "bidHistory"
+  | "fundHistory"
+  | "winHistory"
+  | "notifications"
+  | "gameRates"
+  | "noticeBoard"
+  | "changePassword";
 
 interface Entry {
   title: string;
@@ -28,10 +38,12 @@ interface Entry {
   action: () => void;
 }
 
-export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => void }) {
+export function DrawerWidget(props: { onClose: () => void }) {
   const { navigator, platform, store, routes } = useAppServices();
+  const registry = useRegistry();
   const profile = useHolderState(useHolder(UserProfileBlocBloc));
-  const open = (title: string) => () => void routes.push("pending", { title }, { transition: "slideUp" });
+  // The drawer stays open beneath: it is still there when the player comes back.
+  const open = (name: DrawerRoute) => () => void routes.push(name, {}, { transition: "slideUp" });
 
   const share = async () => {
     const outcome = await platform.share.share(shareText);
@@ -48,8 +60,7 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
         {
           label: "Ok",
           onPress: () => {
-            clearSession(store);
-            props.onLoggedOut();
+            endSession({ store, routes, registry });
             return "keep";
           },
         },
@@ -59,14 +70,14 @@ export function DrawerWidget(props: { onClose: () => void; onLoggedOut: () => vo
 
   const entries: Entry[] = [
     { title: "Home", icon: <Hash aria-hidden />, action: props.onClose },
-    { title: "My Profile", icon: <User aria-hidden />, action: open("My Profile") },
-    { title: "Bid History", icon: <CalendarDays aria-hidden />, action: open("Bid History") },
-    { title: "Transaction History", icon: <CalendarDays aria-hidden />, action: open("Transaction History") },
-    { title: "Win History", icon: <CalendarDays aria-hidden />, action: open("Win History") },
-    { title: "Notification", icon: <Bell aria-hidden />, action: open("Notification") },
-    { title: "Game Rates", icon: <MessageCircleQuestion aria-hidden />, action: open("Game Rates") },
-    { title: "Notice Board/Rules", icon: <ScrollText aria-hidden />, action: open("Notice Board/Rules") },
-    { title: "Change Password", icon: <LockOpen aria-hidden />, action: open("Change Password") },
+    { title: "My Profile", icon: <User aria-hidden />, action: open("updateProfile") },
+    { title: "Bid History", icon: <CalendarDays aria-hidden />, action: open("bidHistory") },
+    { title: "Transaction History", icon: <CalendarDays aria-hidden />, action: open("fundHistory") },
+    { title: "Win History", icon: <CalendarDays aria-hidden />, action: open("winHistory") },
+    { title: "Notification", icon: <Bell aria-hidden />, action: open("notifications") },
+    { title: "Game Rates", icon: <MessageCircleQuestion aria-hidden />, action: open("gameRates") },
+    { title: "Notice Board/Rules", icon: <ScrollText aria-hidden />, action: open("noticeBoard") },
+    { title: "Change Password", icon: <LockOpen aria-hidden />, action: open("changePassword") },
     { title: "Share", icon: <Share2 aria-hidden />, action: () => void share() },
     { title: "Log Out", icon: <LogOut aria-hidden />, action: logOut },
   ];

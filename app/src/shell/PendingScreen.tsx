@@ -1,21 +1,11 @@
-import { ArrowLeft } from "lucide-react";
 import { AppBar } from "../ui/AppBar";
-import { IconButton } from "../ui/IconButton";
-import { useNavigator } from "../ui/navigator";
+import { BackButton } from "../ui/BackButton";
 
 /** Stands in for a screen that is not in this build yet, so its entry point still leads somewhere. */
 export default function PendingScreen(props: { title: string }) {
-  const navigator = useNavigator();
   return (
     <div className="screen">
-      <AppBar
-        title={props.title}
-        leading={
-          <IconButton label="Back" onPress={() => navigator.pop()}>
-            <ArrowLeft color="#fff" aria-hidden />
-          </IconButton>
-        }
-      />
+      <AppBar title={props.title} leading={<BackButton />} />
       <PendingPage title={props.title} />
     </div>
   );

@@ -6,7 +6,7 @@ import { AppServicesProvider } from "../session/AppServices";
 import { createRoutes } from "../session/routes";
 import { Navigator } from "../ui/navigator";
 import { routeTable } from "./routes";
-import WebViewApp from "./WebViewApp";
+import WebViewApp, { holdToAddress } from "./WebViewApp";
 
 function renderWebView(
   props: { title: string; url: string; onBack?: () => void },
@@ -56,6 +56,34 @@ describe("WebViewApp in a browser", () => {
       expect(screen.queryByTitle("Chart")).not.toBeInTheDocument();
     },
   );
+
+  it("keeps a page it can read on its address: links elsewhere do nothing, a navigation away is sent back", () => {
+    const address = "https://charts.test/chart/1";
+    const doc = document.implementation.createHTMLDocument("chart");
+    doc.body.innerHTML = `<a href="https://elsewhere.test/">away</a><a href="${address}">here</a>`;
+    const frame = { contentDocument: doc, contentWindow: { location: { href: address } }, src: address };
+    const returns = { count: 0 };
+    holdToAddress(frame as unknown as HTMLIFrameElement, address, returns);
+    const click = (text: string) => {
+      const link = [...doc.querySelectorAll("a")].find((a) => a.textContent === text) as HTMLAnchorElement;
+      const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([click("away"), click("here")]).toEqual([true, false]);
+
+    // A page that keeps going elsewhere is sent back a few times, then left alone.
+    const sent: string[] = [];
+    const away = {
+      contentDocument: doc,
+      contentWindow: { location: { href: "https://elsewhere.test/" } },
+      set src(value: string) {
+        sent.push(value);
+      },
+    };
+    for (let i = 0; i < 5; i++) holdToAddress(away as unknown as HTMLIFrameElement, address, returns);
+    expect(sent).toEqual([address, address, address]);
+  });
 });
 
 describe("WebViewApp on the phone", () => {

@@ -17,11 +17,41 @@ export function framableAddress(url: string): string | null {
   }
 }
 
+const MAX_RETURNS = 3;
+
+/**
+ * Keeps a framed page on its one address: a page we can read (same origin) gets its links to other
+ * addresses disarmed, and a navigation away is sent back (a few times at most, so a page that
+ * always redirects cannot loop). A page of another origin cannot be read: there it is best effort.
+ */
+export function holdToAddress(frame: HTMLIFrameElement, address: string, returns: { count: number }): void {
+  let doc: Document | null = null;
+  let href: string | null = null;
+  try {
+    doc = frame.contentDocument;
+    href = frame.contentWindow?.location.href ?? null;
+  } catch {
+    return;
+  }
+  if (href !== null && href !== "about:blank" && href !== address) {
+    if (returns.count++ < MAX_RETURNS) frame.src = address;
+    return;
+  }
+  doc?.addEventListener(
+    "click",
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+      if (link && link.href !== address) event.preventDefault();
+    },
+    true,
+  );
+}
+
 /**
  * One web page inside the app, such as a market's result chart. On the phone it opens in the
  * shell's own web view, which lets only this address load, and this screen closes with it. In a
  * browser it is framed here: the sandbox keeps the page from navigating the app or opening windows,
- * but links inside the frame can still move the frame itself elsewhere (best effort only).
+ * and a page it can read is held to its address.
  */
 export default function WebViewApp(props: {
   title: string;
@@ -32,6 +62,7 @@ export default function WebViewApp(props: {
   const { platform } = useAppServices();
   const address = useMemo(() => framableAddress(props.url), [props.url]);
   const [loading, setLoading] = useState(true);
+  const returns = useRef({ count: 0 });
   // A phone build whose native view fails to open frames the page here instead.
   const [framedHere, setFramedHere] = useState(platform.framedWebView === null);
   const back = props.onBack ?? (() => navigator?.pop());
@@ -103,7 +134,10 @@ export default function WebViewApp(props: {
             src={address}
             sandbox="allow-scripts allow-same-origin"
             referrerPolicy="no-referrer"
-            onLoad={() => setLoading(false)}
+            onLoad={(event) => {
+              setLoading(false);
+              holdToAddress(event.currentTarget, address, returns.current);
+            }}
             style={{ flex: 1, width: "100%", border: 0, visibility: loading ? "hidden" : "visible" }}
           />
         </div>

@@ -22,7 +22,9 @@ describe("dashboard", () => {
       ["Fund", false],
       ["Home", true],
     ] as const) {
-      await user.click(screen.getByRole("button", { name: tab }));
+      await user.click(screen.getByRole("tab", { name: tab }));
+      expect(screen.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+      expect(screen.getByRole("tabpanel", { name: tab })).toBeVisible();
       expect(screen.queryByRole("heading", { name: "Tarvelly" }) !== null).toBe(hasBar);
     }
   });
@@ -47,12 +49,12 @@ describe("dashboard", () => {
     const user = userEvent.setup();
     const { platform } = await renderApp({ stored: signedIn });
     await screen.findByRole("button", { name: "Wallet balance 750" });
-    await user.click(screen.getByRole("button", { name: "Support" }));
+    await user.click(screen.getByRole("tab", { name: "Support" }));
     await waitFor(() => expect(platform.opened).toHaveLength(1));
     expect(platform.opened[0].url).toBe(
       "whatsapp://send?phone=9876543210&text=Username%20-%20Asha%20%0A%20Mobile%20-%209000000001",
     );
-    await user.click(screen.getByRole("button", { name: "Support" }));
+    await user.click(screen.getByRole("tab", { name: "Support" }));
     await waitFor(() => expect(platform.opened).toHaveLength(2));
   });
 
@@ -66,7 +68,7 @@ describe("dashboard", () => {
       });
       await screen.findByRole("heading", { name: "Tarvelly" });
       const before = net.sent.filter((r) => r.url.endsWith("/api/settings")).length;
-      await user.click(screen.getByRole("button", { name: "Support" }));
+      await user.click(screen.getByRole("tab", { name: "Support" }));
       await waitFor(() =>
         expect(net.sent.filter((r) => r.url.endsWith("/api/settings")).length).toBe(before + 1),
       );
@@ -105,18 +107,52 @@ describe("dashboard", () => {
   });
 
   it.each([
-    ["Bid History", "Bid History"],
-    ["Change Password", "Change Password"],
-    ["Wallet balance 750", "Add Fund"],
-  ])("%s opens the placeholder screen %j, sliding up", async (control, title) => {
+    ["My Profile", "updateProfile", "Profile"],
+    ["Bid History", "bidHistory", "Bid History"],
+    ["Transaction History", "fundHistory", "Transaction History"],
+    ["Win History", "winHistory", "Win History"],
+    ["Notification", "notifications", "Notifications"],
+    ["Game Rates", "gameRates", "Game Rates"],
+    ["Notice Board/Rules", "noticeBoard", "Notice Board/Rules"],
+    ["Change Password", "changePassword", "Change Password"],
+  ])(
+    "the drawer's %s opens route %s sliding up; the drawer is still open on return",
+    async (entry, name, title) => {
+      const user = userEvent.setup();
+      const { app } = await renderApp({ stored: signedIn });
+      await screen.findByRole("button", { name: "Wallet balance 750" });
+      await user.click(screen.getByRole("button", { name: "Open menu" }));
+      await user.click(screen.getByRole("button", { name: entry }));
+      expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
+      const { navigator } = app.services;
+      expect(navigator.routes.map((r) => [r.name, r.transition])).toEqual([
+        ["dashboard", "page"],
+        [name, "slideUp"],
+      ]);
+      await user.click(screen.getByRole("button", { name: "Back" }));
+      await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["dashboard"]));
+      expect(screen.getByRole("navigation", { name: "Menu" })).toBeVisible();
+    },
+  );
+
+  it("exposes the bottom navigation as tabs: arrows move between them, the selected one is in the tab order", async () => {
     const user = userEvent.setup();
-    const { app } = await renderApp({ stored: signedIn });
+    await renderApp({ stored: signedIn });
     await screen.findByRole("button", { name: "Wallet balance 750" });
-    if (!control.startsWith("Wallet")) await user.click(screen.getByRole("button", { name: "Open menu" }));
-    await user.click(screen.getByRole("button", { name: control }));
-    expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeInTheDocument();
-    const top = app.services.navigator.top;
-    expect([top?.name, top?.transition]).toEqual(["pending", "slideUp"]);
+    const list = screen.getByRole("tablist", { name: "Sections" });
+    const tabs = within(list).getAllByRole("tab");
+    expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected"), t.tabIndex])).toEqual([
+      ["My Bids", "false", -1],
+      ["Passbook", "false", -1],
+      ["Home", "true", 0],
+      ["Fund", "false", -1],
+      ["Support", "false", -1],
+    ]);
+    tabs[2].focus();
+    await user.keyboard("{ArrowLeft}{ArrowLeft}{Enter}");
+    expect(tabs[0]).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("tabpanel", { name: "My Bids" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "Bid History", level: 1 })).toBeInTheDocument();
   });
 
   it("shows the player in the drawer, shares the app, and logs out to an empty session", async () => {

@@ -1,8 +1,38 @@
 import { AgentBloc } from "../features/account/AgentBloc";
+import { AuthenticationRepository } from "../features/account/AuthenticationRepository";
+import { ChangePasswordBloc } from "../features/account/ChangePasswordBloc";
+import { EditProfileBloc } from "../features/account/EditProfileBloc";
 import { LoginCubit } from "../features/account/LoginCubit";
 import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
+import { BidBloc } from "../features/bidding/cart/BidBloc";
+import { GameRepository } from "../features/bidding/gameType/GameRepository";
+import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
+import { JodiCutBloc } from "../features/bidding/lookups/jodiCut/JodiCutBloc";
+import { PanaBloc } from "../features/bidding/lookups/pana/PanaBloc";
+import { PanaByAnkBloc } from "../features/bidding/lookups/panaByAnk/PanaByAnkBloc";
+import { PattiBloc } from "../features/bidding/lookups/patti/PattiBloc";
+import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBloc";
+import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
+import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
+import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
+import { BidRepository } from "../features/bidding/submission/BidRepository";
+import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
+import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
+import { BannerCubit } from "../features/home/BannerCubit";
+import { MarketCubit } from "../features/home/MarketCubit";
+import { PopupBloc } from "../features/home/PopupBloc";
+import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
+import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
+import { NotificationCubit } from "../features/records/notifications/NotificationCubit";
+import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
+import { AccountCubit } from "../features/wallet/AccountCubit";
+import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
+import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
+import { CheckUpi } from "../features/wallet/CheckUpi";
+import { PaymentRepository } from "../features/wallet/PaymentRepository";
+import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
 import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
@@ -15,18 +45,58 @@ export interface RegistryDeps {
   store: SessionStore;
 }
 
-/** Every state holder of the app, in the app's fixed order; each is created on first use. */
+/**
+ * Every state holder of the app, in the app's fixed order; each is created on first use. Holders that
+ * keep something of the signed-in player are flagged `player`, so that log-out replaces them.
+ */
 export function createRegistry(deps: RegistryDeps): Registry {
+  const { repository, store } = deps;
+  const player = { playerData: true };
   return new Registry([
     entry(AgentBloc, () => new AgentBloc()),
-    entry(LoginCubit, () => new LoginCubit(deps.repository)),
-    entry(RegisterCubit, () => new RegisterCubit(deps.repository)),
-    entry(SettingCubit, () => new SettingCubit(deps.repository)),
+    entry(BidBloc, () => new BidBloc(new BidRepository(repository, store)), player),
+    entry(LoginCubit, () => new LoginCubit(repository), player),
+    entry(RegisterCubit, () => new RegisterCubit(repository), player),
+    entry(SettingCubit, () => new SettingCubit(repository)),
+    entry(MarketCubit, () => new MarketCubit(repository)),
+    entry(BannerCubit, () => new BannerCubit(repository)),
+    entry(AddMoneyCubit, () => new AddMoneyCubit(repository), player),
+    entry(CheckUpi, () => new CheckUpi(repository)),
     entry(
       UserProfileBlocBloc,
-      () => new UserProfileBlocBloc(new UserProfileRepository(deps.repository, deps.store), deps.store),
+      () => new UserProfileBlocBloc(new UserProfileRepository(repository, store), store),
+      player,
     ),
+    entry(CheckBankCubit, () => new CheckBankCubit(repository), player),
+    entry(
+      WithdrawDetailsBloc,
+      () => new WithdrawDetailsBloc(new PaymentRepository(repository, store)),
+      player,
+    ),
+    entry(GameTypeBloc, () => new GameTypeBloc(new GameRepository(repository, store))),
+    entry(NotificationCubit, () => new NotificationCubit(repository), player),
+    entry(
+      ChangePasswordBloc,
+      () => new ChangePasswordBloc(new AuthenticationRepository(repository, store)),
+      player,
+    ),
+    entry(BidHistoryCubit, () => new BidHistoryCubit(repository, store), player),
+    entry(AccountCubit, () => new AccountCubit(repository, store), player),
+    entry(GameRateCubit, () => new GameRateCubit(repository, store)),
     entry(ReferCubit, () => new ReferCubit()),
+    entry(SuggestionListBloc, () => new SuggestionListBloc(repository, store)),
+    entry(WinHistoryBloc, () => new WinHistoryBloc(repository, store), player),
     entry(BidSelectorBloc, () => new BidSelectorBloc()),
+    entry(EditProfileBloc, () => new EditProfileBloc(repository, store), player),
+    entry(PopupBloc, () => new PopupBloc(repository, store)),
+    entry(JodiCutBloc, () => new JodiCutBloc(repository, store)),
+    entry(ShortCodeBloc, () => new ShortCodeBloc(repository)),
+    entry(SuggestionBloc, () => new SuggestionBloc(repository, store)),
+    entry(PlaceBidBloc, () => new PlaceBidBloc(repository, store), player),
+    entry(PattiBloc, () => new PattiBloc(repository, store)),
+    entry(PanaBloc, () => new PanaBloc(repository, store)),
+    entry(PattiDropBloc, () => new PattiDropBloc(repository, store)),
+    entry(PanaByAnkBloc, () => new PanaByAnkBloc(repository, store)),
+    entry(PlacePattiBloc, () => new PlacePattiBloc(repository, store), player),
   ]);
 }

@@ -11,6 +11,14 @@ describe("route table", () => {
     ["dashboard", {}, "Tarvelly"],
     ["pending", { title: "Game Rates" }, "Game Rates"],
     ["webView", { title: "MILAN DAY", url: "https://charts.test/milan" }, "MILAN DAY"],
+    ["bidHistory", {}, "Bid History"],
+    ["winHistory", {}, "Win History"],
+    ["gameRates", {}, "Game Rates"],
+    ["notifications", {}, "Notifications"],
+    ["noticeBoard", {}, "Notice Board/Rules"],
+    ["updateProfile", {}, "Profile"],
+    ["changePassword", {}, "Change Password"],
+    ["fundHistory", {}, "Transaction History"],
   ])("%s opens its screen", async (name, args, heading) => {
     const { app } = await renderApp({ stored: signedIn });
     await screen.findByRole("heading", { name: "Tarvelly" });

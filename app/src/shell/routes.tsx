@@ -19,12 +19,35 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
+const pending = lazyRoute(() => import("./PendingScreen"));
+
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
-  pending: lazyRoute(() => import("./PendingScreen")),
+  pending,
   webView: lazyRoute(() => import("./WebViewApp")),
+  gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
+  bidSelector: lazyRoute(() => import("./BidSelectorRoute")),
+  addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
+  withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
+  fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
+  singleDigit: lazyRoute(() => import("../features/digit-games/single-digit/SingleDigitScreen")),
+  jodiDigit: lazyRoute(() => import("../features/digit-games/jodi-digit/JodiDigitScreen")),
+  singlePana: lazyRoute(() => import("../features/digit-games/single-pana/SinglePanaScreen")),
+  doublePana: lazyRoute(() => import("../features/digit-games/double-pana/DoublePanaScreen")),
+  triplePana: lazyRoute(() => import("../features/digit-games/triple-pana/TripplePanaScreen")),
+  spDpTp: lazyRoute(() => import("../features/combination-games/spdptp/SPDPTPScreen")),
+  oddEven: lazyRoute(() => import("../features/combination-games/oddEven/OddEvenScreen")),
+  familyJodi: lazyRoute(() => import("../features/combination-games/familyJodi/FamilyJodiScreen")),
+  familyPana: lazyRoute(() => import("../features/combination-games/familyPana/FamilyPanaScreen")),
+  bidHistory: lazyRoute(() => import("../features/records/bid-history/BiddingHistory")),
+  winHistory: lazyRoute(() => import("../features/records/win-history/WinHistoryScreen")),
+  gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),
+  notifications: lazyRoute(() => import("../features/records/notifications/NotificationScreen")),
+  noticeBoard: lazyRoute(() => import("../features/records/notice-board/NoticeBoardScreen")),
+  updateProfile: lazyRoute(() => import("../features/account/UpdateProfileScreen")),
+  changePassword: lazyRoute(() => import("../features/account/ChangePassScreen")),
 };

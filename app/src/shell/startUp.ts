@@ -35,11 +35,21 @@ export async function startUp(deps: {
   debugLog("UserId=> ", startUserId ?? "null");
 
   const connection = new ConnectionState();
-  const repository = new Repository({ fetch: deps.fetch, store: pref, baseUrl: deps.baseUrl, connection });
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
+  const routes = createRoutes(navigator, routeTable);
+  // Loaded on the first refusal only: most runs never need it.
+  let signOutLoad: Promise<(token: string) => void> | undefined;
+  const signOut = () =>
+    (signOutLoad ??= import("./sessionExpiry").then((m) => m.signOutOnRefusedToken(pref, routes, registry)));
+  const repository = new Repository({
+    fetch: deps.fetch,
+    store: pref,
+    baseUrl: deps.baseUrl,
+    connection,
+    onUnauthorized: (token) => void signOut().then((onRefused) => onRefused(token)),
+  });
   platform.lifecycle.onBackButton(() => navigator.back());
   const registry = createRegistry({ repository, store: pref });
-  const routes = createRoutes(navigator, routeTable);
   // The settings load once, when first asked for; after a start without a connection they load
   // again as soon as the service answers, so what depends on them (the chat button) comes back.
   connection.onReconnect(() => {

@@ -221,3 +221,46 @@ describe("registry and hooks", () => {
     expect(heard).toEqual(["Loaded"]);
   });
 });
+
+class PlayerCart extends Cubit<S> {
+  constructor() {
+    super(new Idle());
+  }
+}
+
+function CartView() {
+  const state = useHolderState(useHolder(PlayerCart));
+  return <p>cart {state.constructor.name}</p>;
+}
+
+describe("forgetting the player", () => {
+  it("drops only the holders flagged as player data; mounted views move to the fresh instance", () => {
+    const registry = new Registry([
+      entry(Counter, () => new Counter()),
+      entry(PlayerCart, () => new PlayerCart(), { playerData: true }),
+    ]);
+    expect(registry.playerDataTypes).toEqual([PlayerCart]);
+    const shared = registry.get(Counter);
+    const old = registry.get(PlayerCart);
+    shared.emit(new Busy());
+    old.emit(new Loaded(["previous player"], "1"));
+    render(
+      <RegistryProvider registry={registry}>
+        <CartView />
+      </RegistryProvider>,
+    );
+    expect(screen.getByText("cart Loaded")).toBeInTheDocument();
+
+    act(() => registry.forgetPlayer());
+    expect(screen.getByText("cart Idle")).toBeInTheDocument();
+    const fresh = registry.get(PlayerCart);
+    expect(fresh).not.toBe(old);
+    expect(fresh.state).toEqual(new Idle());
+    expect(registry.get(Counter)).toBe(shared);
+    expect(shared.state).toEqual(new Busy());
+    // An answer for the previous player that arrives late lands nowhere.
+    expect(old.isClosed).toBe(true);
+    old.emit(new Loaded(["late"], "1"));
+    expect(fresh.state).toEqual(new Idle());
+  });
+});

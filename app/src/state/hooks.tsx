@@ -14,8 +14,15 @@ export function useRegistry(): Registry {
   return registry;
 }
 
+/** The registry's instance, looked up again when log-out has replaced the player's holders. */
 export function useHolder<T>(type: abstract new (...args: never[]) => T): T {
-  return useRegistry().get(type);
+  const registry = useRegistry();
+  useSyncExternalStore(
+    (onChange) => registry.listen(onChange),
+    () => registry.generation,
+    () => registry.generation,
+  );
+  return registry.get(type);
 }
 
 /** Renders from the latest state. */

@@ -1,4 +1,5 @@
 import { writeLog } from "../log/debugLog";
+import { maskBodyText } from "../log/mask";
 
 // Where a holder's uncaught errors go. The app keeps running; tests swap the
 // observer to assert on what was reported.
@@ -8,9 +9,13 @@ export interface HolderObserver {
 
 export const loggingObserver: HolderObserver = {
   onError(holderName, error) {
-    const text = error instanceof Error ? error.message : String(error);
+    // An error's message can quote an answer (a body that is not JSON, say): masked as the request log is.
+    const text = maskBodyText(error instanceof Error ? error.message : String(error), null);
     writeLog(`Uncaught error in ${holderName}: ${text}`);
-    if (typeof console !== "undefined") console.error(`[${holderName}]`, error);
+    if (typeof console !== "undefined") {
+      const stack = error instanceof Error && error.stack ? maskBodyText(error.stack, null) : text;
+      console.error(`[${holderName}]`, stack);
+    }
   },
 };
 

@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { bannersAnswer, marketsAnswer } from "../features/home/testing";
 import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/testing";
 import { type Answer, fakeFetch, type SentRequest } from "../service/testing";
 import { MyApp } from "../shell/MyApp";
@@ -20,6 +21,8 @@ export const settingsRecord = (overrides: Record<string, unknown> = {}) => ({
   auto_deposit_status: "1",
   qr_image: "uploads/qr.png",
   deposit_text: "",
+  deposit_limit: "500",
+  withdraw_limit: "1000",
   ...overrides,
 });
 
@@ -39,6 +42,13 @@ export function defaultRoutes(): Record<string, Route> {
     contactnumbers: () =>
       ok({ status: true, error: 0, success: 1, message: "", result: { phone: "9988776655" } }),
     getprofile: () => ok({ status: true, data: profileRecord() }),
+    markets: () => ok(marketsAnswer()),
+    banners: () => ok(bannersAnswer()),
+    upis: () =>
+      ok({ status: true, error: 0, success: 1, message: "", result: [{ id: "1", name: "pay@bank" }] }),
+    // The My Bids tab asks for today's bids when the dashboard opens.
+    bidHistory: () =>
+      ok({ status: true, error: 0, success: 1, message: "", totalPages: 0, currentPage: 0, result: [] }),
   };
 }
 

@@ -1,10 +1,45 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
+
+// jsdom has no layout observers nor media queries; the banner carousel asks for them.
+if (typeof window !== "undefined" && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+for (const name of ["ResizeObserver", "IntersectionObserver"] as const) {
+  if (typeof window !== "undefined" && !(name in window)) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      value: class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    });
+  }
+}
 
 // The request log would bury a failure under every exchange; a test that asserts log lines
 // turns it on for itself with captureLog.
 configureLog({ enabled: false });
+
+// The first screen of a file loads its lazy modules; on a busy machine that takes longer than
+// the one second findBy and waitFor give by default.
+configure({ asyncUtilTimeout: 4000 });
 
 // Snack bars queue at module level, and the browser history outlives a test's navigator: each
 // test starts with no snack bar and a history that a back travel of the last test no longer reaches.

@@ -5,9 +5,22 @@ import "./kit.css";
 /** How long each snack bar stays, as a phone shows it. */
 export const SNACK_BAR_MS = 4000;
 
-interface Snack {
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackBarOptions {
+  /** A button on the bar; pressing it also closes the bar. */
+  action?: SnackBarAction;
+  /** How long it stays; SNACK_BAR_MS unless given. */
+  durationMs?: number;
+}
+
+interface Snack extends SnackBarOptions {
   id: number;
   message: string;
+  durationMs: number;
 }
 
 let queue: Snack[] = [];
@@ -19,9 +32,9 @@ function publish(next: Snack[]): void {
   for (const l of [...listeners]) l();
 }
 
-/** Queues a floating snack bar; they show one at a time, in order. */
-export function showSnackBar(message: string): void {
-  publish([...queue, { id: nextId++, message }]);
+/** Queues a floating snack bar; they show one at a time, in order, each for its duration. */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  publish([...queue, { id: nextId++, message, ...options, durationMs: options.durationMs ?? SNACK_BAR_MS }]);
 }
 
 /** Dismisses the snack bar on show; the next queued one follows. */
@@ -53,7 +66,7 @@ export function SnackBarHost(): React.JSX.Element {
     const id = current.id;
     const timer = setTimeout(() => {
       if (queue[0]?.id === id) hideCurrentSnackBar();
-    }, SNACK_BAR_MS);
+    }, current.durationMs);
     // Escape closes it, unless something nearer the focus (a dialog) used the key.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape" && !e.defaultPrevented && queue[0]?.id === id) hideCurrentSnackBar();
@@ -73,6 +86,11 @@ export function SnackBarHost(): React.JSX.Element {
         // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on it dismisses it
         <div key={current.id} className="ui-snack" onClick={hideCurrentSnackBar}>
           {current.message}
+          {current.action && (
+            <button type="button" className="ui-snack-action" onClick={current.action.onPress}>
+              {current.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

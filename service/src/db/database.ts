@@ -126,6 +126,17 @@ const migrations: string[] = [
     name TEXT NOT NULL
   );
   `,
+  // Sessions end when unused for a while; sign-in failures are counted per phone and per address.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used = created_at;
+  CREATE TABLE sign_in_failures (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_start ON sign_in_failures(window_start);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. ":memory:" gives a private one. */
@@ -142,19 +153,29 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+/**
+ * Runs work as one write transaction that takes the write lock at its start (waiting for another writer,
+ * up to the busy timeout), so what it reads stays true until it commits: no other process or connection
+ * can commit in between, and a read cannot go stale before the write.
+ */
+export function write<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 function migrate(db: Db): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
+    write(db, () => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    });
   }
 }
 
 /** Tables in an order that deleting them one by one keeps foreign keys intact. */
 export const tablesForWipe = [
   "tokens",
+  "sign_in_failures",
   "ledger",
   "bids",
   "withdrawals",

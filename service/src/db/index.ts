@@ -2,6 +2,8 @@ import { BidRepository } from "./bids.ts";
 import { ContentRepository } from "./content.ts";
 import type { Db } from "./database.ts";
 import { MarketRepository } from "./markets.ts";
+import { PictureStore } from "./pictures.ts";
+import { SignInRepository } from "./signIns.ts";
 import { UserRepository } from "./users.ts";
 import { WalletRepository } from "./wallet.ts";
 
@@ -12,9 +14,12 @@ export interface Store {
   markets: MarketRepository;
   bids: BidRepository;
   content: ContentRepository;
+  pictures: PictureStore;
+  signIns: SignInRepository;
 }
 
-export function createStore(db: Db): Store {
+/** The repositories over one database, and the profile pictures in uploadsDir. */
+export function createStore(db: Db, uploadsDir: string): Store {
   return {
     db,
     users: new UserRepository(db),
@@ -22,5 +27,7 @@ export function createStore(db: Db): Store {
     markets: new MarketRepository(db),
     bids: new BidRepository(db),
     content: new ContentRepository(db),
+    pictures: new PictureStore(uploadsDir),
+    signIns: new SignInRepository(db),
   };
 }

@@ -1,6 +1,5 @@
 import { games } from "../domain/games.ts";
-import type { Db } from "./database.ts";
-import { tablesForWipe } from "./database.ts";
+import { type Db, tablesForWipe, write } from "./database.ts";
 
 // [name, open draw, close draw, runs Sun..Sat]; the last one's close draw falls after midnight.
 const markets: [string, string, string, string][] = [
@@ -55,7 +54,7 @@ function settingsSeed(dt: string): Record<string, string> {
     privacy: "Sandbox service: no real money moves.",
     privacy_url: "https://tarvelly.example/privacy",
     deposit_text:
-      "Sandbox: deposits are credited as soon as the payment app reports success. Minimum deposit 500 points.",
+      "Sandbox: deposits are credited as soon as the payment app reports success. Smallest deposit ₹ 500, largest ₹ 100000; smallest withdrawal 1000 points.",
     auto_deposit_status: "1",
     qr_image: "media/qr.png",
     deposit_limit: "500",
@@ -66,7 +65,7 @@ function settingsSeed(dt: string): Record<string, string> {
 
 /** Fills an empty database with the markets, game types, content and settings. */
 export function seed(db: Db, dt: string): void {
-  db.transaction(() => {
+  write(db, () => {
     const market = db.prepare(
       `INSERT INTO markets (name, open_draw, close_draw, sun, mon, tue, wed, thu, fri, sat, card_color, highlight, sort, dt)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -97,7 +96,7 @@ export function seed(db: Db, dt: string): void {
       dt,
     );
     note.run("Withdrawals", "Withdrawal requests stay pending until the operator pays or rejects them.", dt);
-  })();
+  });
 }
 
 export function isSeeded(db: Db): boolean {
@@ -106,8 +105,8 @@ export function isSeeded(db: Db): boolean {
 
 /** Empties every table and seeds again (the test control route). */
 export function reseed(db: Db, dt: string): void {
-  db.transaction(() => {
+  write(db, () => {
     for (const table of tablesForWipe) db.prepare(`DELETE FROM ${table}`).run();
-  })();
-  seed(db, dt);
+    seed(db, dt);
+  });
 }

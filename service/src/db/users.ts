@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
-import type { Db } from "./database.ts";
+import { type Db, write } from "./database.ts";
 
 export interface UserRow {
   id: number;
@@ -44,6 +44,9 @@ export class UserRepository {
   private readonly insert;
   private readonly tokenInsert;
   private readonly tokenLookup;
+  private readonly tokenTouch;
+  private readonly tokenDelete;
+  private readonly tokensBeyond;
   private readonly tokensRevokeOthers;
   private readonly passwordUpdate;
   private readonly profileUpdate;
@@ -54,8 +57,19 @@ export class UserRepository {
     this.insert = db.prepare(
       "INSERT INTO users (name, phone, password_hash, password_salt, referral, dt) VALUES (?, ?, ?, ?, ?, ?)",
     );
-    this.tokenInsert = db.prepare("INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)");
-    this.tokenLookup = db.prepare<[string], { user_id: number }>("SELECT user_id FROM tokens WHERE hash = ?");
+    this.tokenInsert = db.prepare(
+      "INSERT INTO tokens (hash, user_id, created_at, last_used) VALUES (?, ?, ?, ?)",
+    );
+    this.tokenLookup = db.prepare<[string], { user_id: number; last_used: number }>(
+      "SELECT user_id, last_used FROM tokens WHERE hash = ?",
+    );
+    this.tokenTouch = db.prepare("UPDATE tokens SET last_used = ? WHERE hash = ?");
+    this.tokenDelete = db.prepare("DELETE FROM tokens WHERE hash = ?");
+    // Every session of the player but the newest `keep`, and those unused since `idleSince`.
+    this.tokensBeyond = db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND (last_used < ? OR rowid NOT IN
+         (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
+    );
     this.tokensRevokeOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND hash <> ?");
     this.passwordUpdate = db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?");
     this.profileUpdate = db.prepare(
@@ -75,40 +89,63 @@ export class UserRepository {
   async create(input: { name: string; phone: string; password: string; referral?: string; dt: string }) {
     const { hash, salt } = await hashPassword(input.password);
     // The check and the insert run together, after the (slow, asynchronous) hash.
-    return this.db.transaction(() => {
+    return write(this.db, () => {
       if (this.byPhone.get(input.phone)) return undefined;
       const info = this.insert.run(input.name, input.phone, hash, salt, input.referral ?? "", input.dt);
       return Number(info.lastInsertRowid);
-    })();
+    });
   }
 
-  /** A new random token for the user; only its hash is stored. */
-  issueToken(userId: number, now = Date.now()): string {
+  /**
+   * A new random token for the user (only its hash is stored). The player keeps the newest `keep`
+   * sessions; older ones, and those unused since idleSince, end.
+   */
+  issueToken(userId: number, session: { now: number; idleSince: number; keep: number }): string {
     const token = randomBytes(32).toString("base64url");
-    this.tokenInsert.run(tokenHash(token), userId, now);
+    write(this.db, () => {
+      this.tokenInsert.run(tokenHash(token), userId, session.now, session.now);
+      this.tokensBeyond.run(userId, session.idleSince, userId, session.keep);
+    });
     return token;
   }
 
-  userForToken(token: string): number | undefined {
+  /** The session of a token: its user and when it was last used; undefined when there is none. */
+  session(token: string): { userId: number; lastUsed: number } | undefined {
     if (token.length === 0 || token.length > 200) return undefined;
-    return this.tokenLookup.get(tokenHash(token))?.user_id;
+    const row = this.tokenLookup.get(tokenHash(token));
+    return row ? { userId: row.user_id, lastUsed: row.last_used } : undefined;
+  }
+
+  touchSession(token: string, now: number): void {
+    this.tokenTouch.run(now, tokenHash(token));
+  }
+
+  endSession(token: string): void {
+    this.tokenDelete.run(tokenHash(token));
   }
 
   async changePassword(userId: number, password: string, keepToken: string): Promise<void> {
     const { hash, salt } = await hashPassword(password);
-    this.db.transaction(() => {
+    write(this.db, () => {
       this.passwordUpdate.run(hash, salt, userId);
       this.tokensRevokeOthers.run(userId, tokenHash(keepToken));
-    })();
+    });
   }
 
-  /** Answers false when the new phone belongs to another account. */
-  updateProfile(userId: number, p: { name: string; email: string; phone: string; imgpath: string }): boolean {
-    return this.db.transaction(() => {
+  /**
+   * Saves the profile, with a new picture path when one is given; answers the picture path that it
+   * replaced ("" when none was given), or undefined when the new phone belongs to another account.
+   */
+  updateProfile(
+    userId: number,
+    p: { name: string; email: string; phone: string; imgpath?: string },
+  ): { replaced: string } | undefined {
+    return write(this.db, () => {
       const owner = this.byPhone.get(p.phone);
-      if (owner && owner.id !== userId) return false;
-      this.profileUpdate.run(p.name, p.email, p.phone, p.imgpath, userId);
-      return true;
-    })();
+      if (owner && owner.id !== userId) return undefined;
+      const current = this.byId.get(userId)!.imgpath;
+      this.profileUpdate.run(p.name, p.email, p.phone, p.imgpath ?? current, userId);
+      return { replaced: p.imgpath === undefined ? "" : current };
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { type Ctx, stamp } from "../context.ts";
 import { passwordMatches, type UserRow } from "../db/users.ts";
 import { Refused } from "./refused.ts";
+import { startSession } from "./sessions.ts";
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
@@ -27,33 +28,63 @@ const nobody: UserRow = {
   password_salt: "00".repeat(16),
 };
 
+/** Refuses a name, phone or password that an account cannot have. */
+export function checkNewPlayer(input: { name: string; phone: string; password: string }): void {
+  if (input.name === "") throw new Refused("Please enter your name");
+  if (input.name.length > 50) throw new Refused("Name must be at most 50 characters");
+  if (!isPhone(input.phone)) throw new Refused("Mobile number must be 10 digits");
+  checkPassword(input.password);
+}
+
 /** Creates an account at balance 0 and signs it in; answers its id and first token. */
 export async function registerPlayer(
   ctx: Ctx,
   input: { name: string; phone: string; password: string; referral: string },
 ): Promise<{ id: number; token: string }> {
   const { name, phone, password, referral } = input;
-  if (name === "") throw new Refused("Please enter your name");
-  if (name.length > 50) throw new Refused("Name must be at most 50 characters");
-  if (!isPhone(phone)) throw new Refused("Mobile number must be 10 digits");
-  checkPassword(password);
+  checkNewPlayer(input);
   const { users } = ctx.store;
   const id = await users.create({ name, phone, password, referral, dt: stamp(ctx).dt });
   if (id === undefined) throw new Refused("This mobile number is already registered");
-  return { id, token: users.issueToken(id) };
+  return { id, token: startSession(ctx, id) };
 }
 
-/** The player of this phone and password with a new token; any mismatch is the same refusal. */
+/**
+ * The player of this phone and password with a new session; any mismatch is the same refusal. Wrong
+ * passwords are counted for the phone and for the address the request comes from: past the limit within
+ * the window, sign-in is refused until the window ends, whatever the password.
+ */
 export async function signIn(
   ctx: Ctx,
-  phone: string,
-  password: string,
+  input: { phone: string; password: string; address: string },
 ): Promise<{ user: UserRow; token: string }> {
-  const { users } = ctx.store;
-  const user = isPhone(phone) ? users.findByPhone(phone) : undefined;
-  const matches = await passwordMatches(user ?? nobody, password.slice(0, PASSWORD_MAX));
+  const { users, signIns } = ctx.store;
+  const { settings } = ctx;
+  const byPhone = `phone:${input.phone}`;
+  const byAddress = `address:${input.address}`;
+  const now = ctx.clock.now().getTime();
+  const windowMs = settings.signInWindowMinutes * 60_000;
+  // Counted before the (slow) password check, so that attempts sent at once are all counted.
+  const until = signIns.attempt(
+    [
+      [byPhone, settings.signInFailures],
+      [byAddress, settings.signInAddressFailures],
+    ],
+    now,
+    windowMs,
+  );
+  if (until !== undefined) {
+    const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
+    throw new Refused(
+      `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? "" : "s"}`,
+    );
+  }
+  const user = isPhone(input.phone) ? users.findByPhone(input.phone) : undefined;
+  const matches = await passwordMatches(user ?? nobody, input.password.slice(0, PASSWORD_MAX));
   if (!user || !matches) throw new Refused("Invalid mobile number or password");
-  return { user, token: users.issueToken(user.id) };
+  signIns.forget(byPhone);
+  signIns.uncount(byAddress);
+  return { user, token: startSession(ctx, user.id) };
 }
 
 /** Other sessions of the player end; the one that changed the password (keepToken) stays signed in. */

@@ -1,4 +1,5 @@
 import { type Ctx, stamp } from "../context.ts";
+import { write } from "../db/database.ts";
 import { InsufficientBalance } from "../db/wallet.ts";
 import { needsOpenSession, parseBet } from "./bets.ts";
 import { currentState } from "./markets.ts";
@@ -16,7 +17,8 @@ export interface BidInput {
 
 /**
  * Checks one bid against the rules and, when it stands, debits the stake with its ledger row in one
- * transaction. Answers the new balance; a bid that does not stand is Refused with the player's message.
+ * transaction, which also reads the market's state: a bid lands before a declaration (and is settled by
+ * it) or is refused. Answers the new balance; a bid that does not stand is Refused with the player's message.
  */
 export function placeBid(ctx: Ctx, userId: number, input: BidInput): number {
   const { markets, bids, wallet, db } = ctx.store;
@@ -29,14 +31,15 @@ export function placeBid(ctx: Ctx, userId: number, input: BidInput): number {
   const points = Number(input.points);
   if (points < ctx.settings.minStake) throw new Refused(`Minimum bid is ${ctx.settings.minStake} points`);
   if (points > ctx.settings.maxStake) throw new Refused(`Maximum bid is ${ctx.settings.maxStake} points`);
-  const state = currentState(ctx, market);
-  if (!state.runs) throw new Refused("Market is closed today");
-  const open = bet.session === "open" || needsOpenSession(bet.kind);
-  if (open ? !state.openBetting : !state.closeBetting)
-    throw new Refused("Betting is closed for this session");
   const when = stamp(ctx);
   try {
-    return db.transaction(() => {
+    return write(db, () => {
+      // Read inside the write transaction: no declaration can commit between this check and the debit.
+      const state = currentState(ctx, market);
+      if (!state.runs) throw new Refused("Market is closed today");
+      const open = bet.session === "open" || needsOpenSession(bet.kind);
+      if (open ? !state.openBetting : !state.closeBetting)
+        throw new Refused("Betting is closed for this session");
       const bidId = bids.add({
         userId,
         marketId: market.id,
@@ -57,7 +60,7 @@ export function placeBid(ctx: Ctx, userId: number, input: BidInput): number {
         { type: "bid", amount: -points, message: `Bid on ${market.name} (${bet.session})`, bidId },
         when,
       ).balance;
-    })();
+    });
   } catch (error) {
     if (error instanceof InsufficientBalance) throw new Refused("Insufficient balance");
     throw error;

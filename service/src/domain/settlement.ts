@@ -1,5 +1,6 @@
 import type { Rates } from "../config.ts";
 import { type Ctx, stamp } from "../context.ts";
+import { write } from "../db/database.ts";
 import { type Bet, resultText, settleBet } from "./bets.ts";
 import { rateKeyOf } from "./games.ts";
 import { currentState } from "./markets.ts";
@@ -37,7 +38,7 @@ export function declareResult(
   if (!isPana(input.pana)) throw new Refused(`${input.pana} is not a pana`);
   const gameDate = input.gameDate ?? currentState(ctx, market).gameDate;
   const when = stamp(ctx);
-  return store.db.transaction(() => {
+  return write(store.db, () => {
     const before = store.markets.result(market.id, gameDate);
     if (input.session === "open") {
       if (before.openPana)
@@ -94,5 +95,5 @@ export function declareResult(
       summary.credited += amount;
     }
     return summary;
-  })();
+  });
 }

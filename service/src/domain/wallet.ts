@@ -1,25 +1,33 @@
 import { type Ctx, stamp } from "../context.ts";
+import { write } from "../db/database.ts";
 import { InsufficientBalance } from "../db/wallet.ts";
 import { Refused } from "./refused.ts";
 
-const MAX_DEPOSIT = 100000;
+export const MAX_DEPOSIT = 100000;
 const withdrawMethods = ["bank", "upi", "offline"] as const;
+
+/** The smallest deposit and payout are the published settings, so what the client reads is what holds. */
+function limit(ctx: Ctx, key: "deposit_limit" | "withdraw_limit"): number {
+  return Number(ctx.store.content.settings().get(key) ?? 0) || 0;
+}
 
 // A sandbox credits what the client reports; a real service confirms the payment with the provider first.
 export function addFunds(ctx: Ctx, userId: number, amount: number): void {
-  if (amount > MAX_DEPOSIT) throw new Refused(`The most you can add at once is ${MAX_DEPOSIT} points`);
+  const smallest = limit(ctx, "deposit_limit");
+  if (amount < smallest) throw new Refused(`The smallest deposit is ₹ ${smallest}`);
+  if (amount > MAX_DEPOSIT) throw new Refused(`The largest deposit is ₹ ${MAX_DEPOSIT}`);
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
-  db.transaction(() =>
+  write(db, () =>
     wallet.apply(userId, { type: "add_fund", amount, message: "Funds added", paymentMethod: "upi" }, when),
-  )();
+  );
 }
 
 /** A balance credited by the sandbox itself (the test control's opening balances). */
 export function creditBonus(ctx: Ctx, userId: number, amount: number, message: string): void {
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
-  db.transaction(() => wallet.apply(userId, { type: "bonus", amount, message }, when))();
+  write(db, () => wallet.apply(userId, { type: "bonus", amount, message }, when));
 }
 
 const isAccountNo = (t: string) => /^[0-9]{6,20}$/.test(t);
@@ -56,10 +64,12 @@ export function checkPayoutDetails(ctx: Ctx, userId: number, method: string): vo
 /** Debits the amount at once; the withdrawal stays pending until the operator pays or rejects it. */
 export function requestWithdrawal(ctx: Ctx, userId: number, amount: number, method: string): number {
   checkPayoutDetails(ctx, userId, method);
+  const smallest = limit(ctx, "withdraw_limit");
+  if (amount < smallest) throw new Refused(`The smallest withdrawal is ${smallest} points`);
   const { wallet, db } = ctx.store;
   const when = stamp(ctx);
   try {
-    return db.transaction(() => wallet.requestWithdrawal(userId, amount, method, when))();
+    return write(db, () => wallet.requestWithdrawal(userId, amount, method, when));
   } catch (error) {
     if (error instanceof InsufficientBalance) throw new Refused("Insufficient balance");
     throw error;
@@ -69,7 +79,7 @@ export function requestWithdrawal(ctx: Ctx, userId: number, amount: number, meth
 export function decideWithdrawal(ctx: Ctx, id: number, decision: "pay" | "reject") {
   const { store } = ctx;
   const when = stamp(ctx);
-  return store.db.transaction(() => {
+  return write(store.db, () => {
     const w = store.wallet.withdrawal(id);
     if (!w) throw new Refused(`No withdrawal ${id}`);
     if (!store.wallet.decideWithdrawal(id, decision === "pay" ? 1 : -1, when)) {
@@ -101,5 +111,5 @@ export function decideWithdrawal(ctx: Ctx, id: number, decision: "pay" | "reject
       );
     }
     return { id, userId: w.user_id, amount: w.amount, decision };
-  })();
+  });
 }

@@ -10,7 +10,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fields = formFields(request.body);
     const phone = field(fields, "phone", 50);
     const password = rawField(fields, "password", 1000);
-    const { user, token } = await signIn(ctx, phone, password);
+    const { user, token } = await signIn(ctx, { phone, password, address: request.ip });
     return ok("Login successfully", { result: signInRecord(request, ctx, user, token) });
   });
 

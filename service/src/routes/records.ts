@@ -28,10 +28,11 @@ function paging(fields: Fields): Paging | string {
 }
 
 // "currentPage" is the 1-based number of the page answered and "totalPages" the count, so the
-// client's "Next" stops on the last page; with no entries both are 0.
+// client's "Next" stops on the last page; with no entries both are 0. A page asked for beyond the
+// last is answered empty as the last page, so "currentPage" never exceeds "totalPages".
 function pages(total: number, pageSize: number, page: number) {
   const totalPages = Math.ceil(total / pageSize);
-  return { totalPages, currentPage: totalPages === 0 ? 0 : page + 1 };
+  return { totalPages, currentPage: Math.min(page + 1, totalPages) };
 }
 
 const text = (n: number | null | undefined) => (n === null || n === undefined ? "" : String(n));

@@ -1,86 +1,127 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
 import { type Ctx, stamp } from "../context.ts";
 import { reseed } from "../db/seed.ts";
+import { checkNewPlayer, registerPlayer } from "../domain/accounts.ts";
 import { Refused } from "../domain/refused.ts";
 import { declareResult } from "../domain/settlement.ts";
-import { creditBonus } from "../domain/wallet.ts";
-import { badRequest, HttpRefusal, ok } from "../http.ts";
+import { parseDayMonthYear } from "../domain/time.ts";
+import { creditBonus, decideWithdrawal } from "../domain/wallet.ts";
+import { badRequest, HttpRefusal, isOwnOrigin, ok } from "../http.ts";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+const MAX_OPENING_BALANCE = 1_000_000_000;
 
-function requireLoopback(request: FastifyRequest) {
-  if (!loopback.has(request.socket.remoteAddress ?? ""))
-    throw new HttpRefusal(403, "Test control is loopback only");
+/**
+ * Loopback only, JSON only and no other site's pages: a form or text body is what any web page open in a
+ * browser on this machine can send, and a foreign Origin header is such a page.
+ */
+function guard(ctx: Ctx) {
+  return async (request: FastifyRequest) => {
+    if (!loopback.has(request.socket.remoteAddress ?? ""))
+      throw new HttpRefusal(403, "Test control is loopback only");
+    const from = request.headers.origin;
+    if (from !== undefined && !isOwnOrigin(request, ctx, from))
+      throw new HttpRefusal(403, "Test control takes no requests from other sites");
+    if (!/^application\/json\s*(;|$)/i.test(request.headers["content-type"] ?? ""))
+      throw new HttpRefusal(415, "Test control takes JSON bodies only");
+  };
 }
 
-interface ResetBody {
-  clock?: string | null;
-  users?: { name?: unknown; phone?: unknown; password?: unknown; balance?: unknown }[];
+const clock = z.union([
+  z.null(),
+  z
+    .string()
+    .max(64)
+    .refine((t) => !Number.isNaN(Date.parse(t))),
+]);
+const resetBody = z.strictObject({
+  clock: clock.optional(),
+  users: z
+    .array(
+      z.strictObject({
+        name: z.string().max(200),
+        phone: z.string().max(50),
+        password: z.string().max(1000),
+        balance: z.int().min(0).max(MAX_OPENING_BALANCE).optional(),
+      }),
+    )
+    .max(100)
+    .optional(),
+});
+const clockBody = z.strictObject({ clock });
+const withdrawalBody = z.strictObject({
+  id: z.string().regex(/^[0-9]{1,12}$/),
+  decision: z.enum(["pay", "reject"]),
+});
+const declareBody = z.strictObject({
+  market: z.string().max(50),
+  session: z.string().max(10),
+  pana: z.string().max(10),
+  // The game day, like the operator's --date: a close draw after midnight belongs to the day before.
+  date: z
+    .string()
+    .max(10)
+    .refine((t) => parseDayMonthYear(t) !== null, "date must be dd-MM-yyyy")
+    .optional(),
+});
+
+function read<S extends z.ZodType>(schema: S, body: unknown): z.infer<S> {
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) throw badRequest(`Malformed body: ${z.prettifyError(parsed.error)}`);
+  return parsed.data;
 }
+
+/** The rules' refusals are the caller's mistakes here: a 400 with the message. */
+async function asBadRequest<T>(work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof Refused) throw badRequest(error.message);
+    throw error;
+  }
+}
+
+const clockNow = (ctx: Ctx) => (ctx.clock.isFixed ? ctx.clock.now().toISOString() : null);
 
 /** Browser-test hooks; registered only with SANDBOX_TEST_CONTROL=1. */
 export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  const onRequest = guard(ctx);
 
-  app.post("/__test/reset", async (request) => {
-    requireLoopback(request);
-    const body = (request.body ?? {}) as ResetBody;
-    if (typeof body !== "object" || Array.isArray(body)) throw badRequest("The body must be a JSON object");
-    if (body.users !== undefined && !Array.isArray(body.users)) throw badRequest("users must be a list");
-    const wanted = (body.users ?? []).map((u) => {
-      const { name, phone, password, balance = 0 } = u ?? {};
-      if (typeof name !== "string" || typeof phone !== "string" || typeof password !== "string") {
-        throw badRequest("Each user needs name, phone and password texts");
-      }
-      if (typeof balance !== "number" || !Number.isInteger(balance) || balance < 0) {
-        throw badRequest("balance must be a whole number of points");
-      }
-      return { name, phone, password, balance };
-    });
+  app.post("/__test/reset", { onRequest }, async (request) => {
+    const body = read(resetBody, request.body);
+    const wanted = (body.users ?? []).map((u) => ({ ...u, balance: u.balance ?? 0, referral: "" }));
+    // Everything is checked before anything is wiped.
+    await asBadRequest(() => wanted.forEach(checkNewPlayer));
     if (new Set(wanted.map((u) => u.phone)).size !== wanted.length)
       throw badRequest("A phone is given twice");
-    if (body.clock !== undefined) {
-      try {
-        ctx.clock.set(body.clock);
-      } catch {
-        throw badRequest("clock must be an ISO time or null");
-      }
-    }
+    if (body.clock !== undefined) ctx.clock.set(body.clock);
     reseed(store.db, stamp(ctx).dt);
+    await store.pictures.clear();
     const users = [];
-    for (const { name, phone, password, balance } of wanted) {
-      const id = (await store.users.create({ name, phone, password, dt: stamp(ctx).dt }))!;
-      if (balance > 0) creditBonus(ctx, id, balance, "Opening balance");
-      users.push({ id: String(id), phone, token: store.users.issueToken(id) });
+    for (const player of wanted) {
+      const { id, token } = await registerPlayer(ctx, player);
+      if (player.balance > 0) creditBonus(ctx, id, player.balance, "Opening balance");
+      users.push({ id: String(id), phone: player.phone, token });
     }
-    return ok("Reset", {
-      result: { clock: ctx.clock.isFixed ? ctx.clock.now().toISOString() : null, users },
-    });
+    return ok("Reset", { result: { clock: clockNow(ctx), users } });
   });
 
-  app.post("/__test/clock", async (request) => {
-    requireLoopback(request);
-    const body = (request.body ?? {}) as ResetBody;
-    try {
-      ctx.clock.set(body.clock ?? null);
-    } catch {
-      throw badRequest("clock must be an ISO time or null");
-    }
-    return ok("Clock set", { result: { clock: ctx.clock.isFixed ? ctx.clock.now().toISOString() : null } });
+  app.post("/__test/clock", { onRequest }, async (request) => {
+    ctx.clock.set(read(clockBody, request.body).clock);
+    return ok("Clock set", { result: { clock: clockNow(ctx) } });
   });
 
-  app.post("/__test/declare", async (request) => {
-    requireLoopback(request);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const { market, session, pana } = body;
-    if (typeof market !== "string" || typeof session !== "string" || typeof pana !== "string") {
-      throw badRequest("market, session and pana must be texts");
-    }
-    try {
-      return ok("Declared", { result: declareResult(ctx, { market, session, pana }) });
-    } catch (error) {
-      if (error instanceof Refused) throw badRequest(error.message);
-      throw error;
-    }
+  app.post("/__test/declare", { onRequest }, async (request) => {
+    const { date, ...input } = read(declareBody, request.body);
+    const gameDate = date === undefined ? undefined : (parseDayMonthYear(date) ?? undefined);
+    return ok("Declared", { result: await asBadRequest(() => declareResult(ctx, { ...input, gameDate })) });
+  });
+
+  // The operator's pay or reject, on the service's own clock.
+  app.post("/__test/withdrawal", { onRequest }, async (request) => {
+    const { id, decision } = read(withdrawalBody, request.body);
+    return ok("Decided", { result: await asBadRequest(() => decideWithdrawal(ctx, Number(id), decision)) });
   });
 }

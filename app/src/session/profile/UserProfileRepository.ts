@@ -1,8 +1,8 @@
 import * as z from "zod/mini";
 import { debugLog } from "../../log/debugLog";
+import { maskSecrets } from "../../log/mask";
 import type { Repository } from "../../service";
 import { DecodeError, readField as field, parseJson } from "../../service/decode";
-import { maskSecrets } from "../../service/httpLog";
 import { SessionKeys, type SessionStore } from "../sessionStore";
 import { type UserProfile, userProfileSchema } from "./UserProfile";
 

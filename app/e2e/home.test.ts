@@ -1,0 +1,145 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { resetSandbox } from "./service";
+
+// Sunday 20 December 2026, 10:30 in Kolkata: Sunrise Bazar's betting has just ended, Morning Star
+// does not run on Sundays, Noon Line takes bets.
+const CLOCK = "2026-12-20T10:30:00+05:30";
+const player = { name: "Asha", phone: "9000000011", password: "secret11", balance: 500 };
+
+/** A freshly seeded sandbox at the fixed clock, and a page that starts signed in as the player. */
+async function signedIn(page: Page, request: APIRequestContext) {
+  const seeded = await resetSandbox(request, [player], CLOCK);
+  const session: { id: string; token: string } = seeded.result.users[0];
+  await page.addInitScript(
+    ([id, token]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("CapacitorStorage.key", id);
+      localStorage.setItem("CapacitorStorage.token", token);
+    },
+    [session.id, session.token],
+  );
+}
+
+const card = (page: Page, name: string) => page.getByRole("article", { name });
+
+/** A finger dragged down the page, through the browser's own touch input. */
+async function pullDown(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+  for (let y = from; y <= to; y += 15) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("the home page lists the day's markets and lets in only where betting runs", async ({
+  page,
+  request,
+}, info) => {
+  await signedIn(page, request);
+  const marketCalls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("//api/markets")) marketCalls.push(r.url());
+  });
+
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Wallet balance 500" })).toBeVisible();
+  for (const [name, status] of [
+    ["Sunrise Bazar", "Betting is Closed for Today"],
+    ["Morning Star", "Market is Closed for Today"],
+    ["Noon Line", "Betting is Running"],
+    ["Twilight", "Betting is Running"],
+  ]) {
+    await expect(card(page, name).getByText(status)).toBeVisible();
+  }
+  await expect(card(page, "Noon Line").getByText("Bet - 12:50 PM - 01:50 PM")).toBeVisible();
+  await expect(page.getByRole("button", { name: "How to Play" })).toBeVisible();
+  await expect(page.getByRole("group", { name: "1 of 3" }).getByRole("img")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("1-home.png") });
+  // The carousel turns by itself.
+  const track = page.locator(".banner-track");
+  const start = await track.evaluate((el) => getComputedStyle(el).transform);
+  await expect
+    .poll(() => track.evaluate((el) => getComputedStyle(el).transform), { timeout: 6000 })
+    .not.toBe(start);
+
+  // A holiday refuses both ways in.
+  await card(page, "Morning Star").getByRole("button", { name: "Play Game" }).click();
+  const holiday = page.getByRole("dialog", { name: "Today is Holiday" });
+  await expect(holiday.getByText("Can't Place Bid")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("2-holiday.png") });
+  await holiday.getByRole("button", { name: "OK" }).click();
+  await card(page, "Morning Star")
+    .getByRole("button", { name: /^Morning Star/ })
+    .click();
+  await expect(page.getByText("Can't Play Game")).toBeVisible();
+
+  // A market whose betting ended refuses too.
+  await card(page, "Sunrise Bazar").getByRole("button", { name: "Play Game" }).click();
+  await page
+    .getByRole("dialog", { name: "Betting is Closed for Today" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await card(page, "Sunrise Bazar")
+    .getByRole("button", { name: /^Sunrise Bazar/ })
+    .click();
+  await expect(page.getByText("Betting is Closed", { exact: true })).toBeVisible();
+
+  // A running market opens its game board.
+  await card(page, "Noon Line")
+    .getByRole("button", { name: /^Noon Line/ })
+    .click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Noon Line" })).toBeVisible();
+  await page.screenshot({ path: info.outputPath("3-board.png") });
+  await page.goBack();
+  await expect(card(page, "Noon Line")).toBeVisible();
+
+  // Panel Chart frames the market's chart page.
+  await card(page, "Noon Line").getByRole("button", { name: "Panel Chart" }).click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Noon Line" })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Noon Line"]').getByRole("heading", { name: "Noon Line" }),
+  ).toBeVisible();
+  await page.screenshot({ path: info.outputPath("4-chart.png") });
+  await page.goBack();
+  await expect(card(page, "Noon Line")).toBeVisible();
+
+  // Pulling the page down from its top reloads it; so does a wheel turned up at the top.
+  await page.locator(".dashboard-body").evaluate((el) => el.scrollTo(0, 0));
+  const before = marketCalls.length;
+  await pullDown(page, 200, 420);
+  await expect.poll(() => marketCalls.length).toBe(before + 1);
+  await expect(card(page, "Noon Line")).toBeVisible();
+  await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(() => marketCalls.length).toBe(before + 2);
+});
+
+test("a session the service no longer accepts signs the player out, once", async ({
+  page,
+  request,
+}, info) => {
+  await signedIn(page, request);
+  await page.goto("/");
+  await expect(card(page, "Noon Line")).toBeVisible();
+
+  // The reset wipes every token: the next reload's calls are refused with 401.
+  await resetSandbox(request, [player], CLOCK);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await expect(page.getByText("Your session has expired. Please sign in again.")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("5-signed-out.png") });
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.key"))).toBeNull();
+  // One sign-in screen, not one per refused call.
+  await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(1);
+
+  await page.getByLabel("Mobile No").fill(player.phone);
+  await page.getByLabel("Password", { exact: true }).fill(player.password);
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await expect(card(page, "Noon Line")).toBeVisible();
+});

@@ -1,0 +1,102 @@
+import type React from "react";
+import { useRef, useState } from "react";
+import { useHolder, useHolderListener } from "../../../state";
+import { showSnackBar } from "../../../ui/snackBar";
+import { TextField } from "../../../ui/TextField";
+import { SuggestionBloc, SuggestionLoadEvent } from "../../bidding/lookups/suggestion/SuggestionBloc";
+import { SuggestionErrorState } from "../../bidding/lookups/suggestion/SuggestionState";
+import type { FrameFormProps } from "../../bidding/selector/frameForms";
+import { FormAction } from "../common/formParts";
+import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
+import { checkOpenPana, checkPana, checkStake, digitsOnly, dropOverflow } from "../common/inputs";
+import { useSuggestionList } from "./useSuggestionList";
+import "../common/combo.css";
+
+const threeDigits = dropOverflow(3);
+
+/**
+ * Full sangam: the open pana and the close pana of one day. Each pana is checked by the service when
+ * it has three digits, the open one through the suggestion list, the close one through the suggestions.
+ */
+export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
+  const { gameShortcode, cart, isOnlyClose } = props;
+  const entry = useFrameEntry(cart);
+  const suggestion = useHolder(SuggestionBloc);
+  // No session buttons: the open session while it lasts, then the close one.
+  const [session] = useState(isOnlyClose ? "close" : "open");
+  const [openPana, setOpenPana] = useState("");
+  const [closePana, setClosePana] = useState("");
+  const [points, setPoints] = useState("");
+  const [errors, setErrors] = useState<{ open?: string; close?: string; points?: string }>({});
+  const form = useRef<HTMLFormElement>(null);
+  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+
+  const askOpen = useSuggestionList({
+    onRefused: () => setOpenPana(""),
+    onLoaded: () => {
+      if (openPana !== "") field("closePana")?.focus();
+    },
+  });
+
+  useHolderListener(suggestion, (state) => {
+    if (!(state instanceof SuggestionErrorState)) return;
+    setClosePana("");
+    showSnackBar(state.message);
+  });
+
+  const typeOpen = (text: string) => {
+    setOpenPana(text);
+    if (text.length === 3) askOpen("fsd", text);
+  };
+
+  const typeClose = (text: string) => {
+    setClosePana(text);
+    if (text.length === 3) suggestion.add(new SuggestionLoadEvent("fsd", text));
+  };
+
+  const add = (event: React.FormEvent) => {
+    event.preventDefault();
+    entry.reload();
+    const found = { open: checkOpenPana(openPana), close: checkPana(closePana), points: checkStake(points) };
+    setErrors(found);
+    if (Object.values(found).some(Boolean) || !entry.fetched) return;
+    entry.place({ digit: openPana, points, type: session, pana: closePana, mtype: gameShortcode });
+    setOpenPana("");
+    setClosePana("");
+    setPoints("");
+  };
+
+  return (
+    <form ref={form} className="combo-frame-form" noValidate onSubmit={add}>
+      <FrameHeader marketModel={props.marketModel} index={props.index} />
+      <div className="combo-pair">
+        <TextField
+          name="openPana"
+          label="Enter Open Panna"
+          type="number"
+          inputMode="numeric"
+          filter={threeDigits}
+          value={openPana}
+          onChange={typeOpen}
+          error={errors.open}
+        />
+        <span className="combo-times" aria-hidden>
+          X
+        </span>
+        <TextField
+          name="closePana"
+          label="Enter close pana"
+          type="number"
+          inputMode="numeric"
+          maxLength={3}
+          filter={digitsOnly}
+          value={closePana}
+          onChange={typeClose}
+          error={errors.close}
+        />
+      </div>
+      <StakeField value={points} onChange={setPoints} error={errors.points} />
+      <FormAction label="Add" waiting={entry.waiting} />
+    </form>
+  );
+}

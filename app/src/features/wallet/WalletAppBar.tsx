@@ -1,0 +1,37 @@
+import { ArrowLeft } from "lucide-react";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../../session/profile/UserProfileBlocBloc";
+import { useHolder, useHolderState } from "../../state";
+import { AppBar } from "../../ui/AppBar";
+import { IconButton } from "../../ui/IconButton";
+import { useNavigator } from "../../ui/navigator";
+
+/** The balance the service last reported, as a badge; it is not a control. */
+export function BalanceChip() {
+  const profile = useHolderState(useHolder(UserProfileBlocBloc));
+  const balance = profile instanceof UserProfileFetchedState ? profile.userProfile.balance : "";
+  return (
+    <span className="wallet-chip" data-testid="wallet-chip">
+      <span aria-hidden="true">💳</span>
+      <span className="wallet-hidden-label">Wallet balance </span>
+      <span>{balance}</span>
+    </span>
+  );
+}
+
+/** A wallet page's title bar: back unless the page is a dashboard tab, and the balance when asked. */
+export function WalletAppBar(props: { title: string; asTab?: boolean; balance?: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar
+      title={props.title}
+      leading={
+        props.asTab ? undefined : (
+          <IconButton label="Back" onPress={() => navigator.pop()}>
+            <ArrowLeft color="#fff" aria-hidden />
+          </IconButton>
+        )
+      }
+      actions={props.balance ? <BalanceChip /> : undefined}
+    />
+  );
+}

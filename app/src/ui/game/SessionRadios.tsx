@@ -1,0 +1,35 @@
+import type React from "react";
+import type { Session } from "./SessionButtons";
+
+/**
+ * The session as two radio buttons, "open" and "close " (the label with its trailing blank); choosing
+ * "open" does nothing while only the close session is left. `className` styles each label.
+ */
+export function SessionRadios(props: {
+  session: Session;
+  onlyClose: boolean;
+  onChange: (session: Session) => void;
+  className?: string;
+}): React.JSX.Element {
+  const radio = (value: Session, label: string) => (
+    <label className={props.className}>
+      <input
+        type="radio"
+        name="session"
+        value={value}
+        checked={props.session === value}
+        onChange={() => {
+          if (value === "open" && props.onlyClose) return;
+          props.onChange(value);
+        }}
+      />
+      <span>{label}</span>
+    </label>
+  );
+  return (
+    <>
+      {radio("open", "open")}
+      {radio("close", "close ")}
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+// Sign-in throttling and session lifetime, on the sandbox's fixed clock.
+import { describe, expect, it } from "vitest";
+import type { App } from "../src/app.ts";
+import { MONDAY_MORNING, makeApp, post, register } from "./helpers.ts";
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const later = (app: App, ms: number) =>
+  app.ctx.clock.set(new Date(app.ctx.clock.now().getTime() + ms).toISOString());
+
+function signIn(app: App, phone: string, password: string, address = "127.0.0.1") {
+  return app.inject({
+    method: "POST",
+    url: "/api/login",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams({ phone, password }).toString(),
+    remoteAddress: address,
+  });
+}
+
+const refused = "Invalid mobile number or password";
+const welcome = "Login successfully";
+const wait = (minutes: number) =>
+  `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? "" : "s"}`;
+
+describe("sign-in throttle", () => {
+  // [minutes after the step before, who, password, from which address, the answer's message]
+  type Step = [number, "asha" | "ravi" | "a stranger", "right" | "wrong", string, string];
+  const steps = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
+  const scenarios: [string, Step[]][] = [
+    [
+      "five wrong passwords for one number, then the window",
+      [
+        ...steps(5, [0, "asha", "wrong", "10.0.0.1", refused]),
+        [0, "asha", "right", "10.0.0.1", wait(15)],
+        [0, "asha", "right", "10.0.0.2", wait(15)],
+        [10, "asha", "right", "10.0.0.1", wait(5)],
+        [0, "ravi", "right", "10.0.0.1", welcome],
+        [5, "asha", "right", "10.0.0.1", welcome],
+      ],
+    ],
+    [
+      "a correct password starts the count again",
+      [
+        ...steps(4, [0, "asha", "wrong", "10.0.0.1", refused]),
+        [0, "asha", "right", "10.0.0.1", welcome],
+        ...steps(4, [0, "asha", "wrong", "10.0.0.1", refused]),
+        [0, "asha", "right", "10.0.0.1", welcome],
+      ],
+    ],
+    [
+      "failures from one address across numbers",
+      [
+        ...steps(20, [0, "a stranger", "wrong", "10.0.0.9", refused]),
+        [14, "asha", "right", "10.0.0.9", wait(1)],
+        [0, "asha", "right", "10.0.0.1", welcome],
+      ],
+    ],
+    [
+      "a window long past",
+      [...steps(5, [0, "asha", "wrong", "10.0.0.1", refused]), [60, "asha", "right", "10.0.0.1", welcome]],
+    ],
+  ];
+
+  it.each(scenarios)("%s", async (_label, script) => {
+    const app = await makeApp();
+    const phones = {
+      asha: (await register(app, 0, "asha-pass")).phone,
+      ravi: (await register(app, 0, "ravi-pass")).phone,
+    };
+    let stranger = 9100000000;
+    for (const [i, [minutes, who, password, address, message]] of script.entries()) {
+      later(app, minutes * MINUTE);
+      const phone = who === "a stranger" ? String(stranger++) : phones[who];
+      const res = await signIn(app, phone, password === "right" ? `${who}-pass` : "not-it", address);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().message, `step ${i + 1}`).toBe(message);
+    }
+  });
+
+  it("counts attempts sent at once", async () => {
+    const app = await makeApp();
+    const { phone } = await register(app, 0, "asha-pass");
+    const answers = await Promise.all(Array.from({ length: 12 }, () => signIn(app, phone, "not-it")));
+    const messages = answers.map((a) => a.json().message);
+    expect(messages.filter((m) => m === refused)).toHaveLength(5);
+    expect(messages.filter((m) => m === wait(15))).toHaveLength(7);
+  });
+
+  it("follows its settings", async () => {
+    const app = await makeApp({ signInFailures: 2, signInWindowMinutes: 3 });
+    const { phone } = await register(app, 0, "asha-pass");
+    for (const message of [refused, refused, wait(3)])
+      expect((await signIn(app, phone, "no")).json().message).toBe(message);
+  });
+});
+
+describe("session lifetime", () => {
+  const profile = (app: App, p: { id: string; token: string }) =>
+    post(app, "/api/getprofile", p.token, { userid: p.id }).then((r) => r.statusCode);
+
+  // [days between uses of the token, the answer to each use]
+  it.each([
+    ["used within 30 days each time", [0, 29, 29, 29], [200, 200, 200, 200]],
+    ["unused for longer than 30 days", [0, 30.01], [200, 401]],
+    ["ended once, ended for good", [0, 31, 0], [200, 401, 401]],
+  ] as [string, number[], number[]][])("%s", async (_label, gaps, codes) => {
+    const app = await makeApp({ clock: MONDAY_MORNING });
+    const p = await register(app);
+    const answers = [];
+    for (const gap of gaps) {
+      later(app, gap * DAY);
+      answers.push(await profile(app, p));
+    }
+    expect(answers).toEqual(codes);
+  });
+
+  it("ends the oldest sessions beyond the ten a player keeps", async () => {
+    const app = await makeApp();
+    const p = await register(app, 0, "asha-pass");
+    const tokens = [];
+    for (let i = 0; i < 11; i++) {
+      later(app, MINUTE);
+      tokens.push((await signIn(app, p.phone, "asha-pass")).json().result.api_token as string);
+    }
+    const codes = await Promise.all([p.token, ...tokens].map((token) => profile(app, { id: p.id, token })));
+    expect(codes).toEqual([401, 401, ...Array(10).fill(200)]);
+    expect(app.ctx.store.db.prepare("SELECT COUNT(*) AS n FROM tokens").get()).toEqual({ n: 10 });
+  });
+
+  it("follows its settings", async () => {
+    const app = await makeApp({ tokenIdleDays: 1, maxSessions: 1 });
+    const p = await register(app, 0, "asha-pass");
+    later(app, DAY + MINUTE);
+    expect(await profile(app, p)).toBe(401);
+    const first = (await signIn(app, p.phone, "asha-pass")).json().result.api_token;
+    const second = (await signIn(app, p.phone, "asha-pass")).json().result.api_token;
+    expect(await profile(app, { id: p.id, token: first })).toBe(401);
+    expect(await profile(app, { id: p.id, token: second })).toBe(200);
+  });
+});

@@ -41,6 +41,8 @@ async function main(): Promise<void> {
       });
       document.head.append(manifest);
       void document.fonts?.load("1em Inter");
+      // The rest of the holders, before the next screen asks for them (which asks again on a failure).
+      app.registry.ready().catch(() => {});
     });
   });
 }

@@ -26,7 +26,9 @@ const mimeTypes: Record<string, string> = { webp: "image/webp", png: "image/png"
 /**
  * Puts what the first paint needs from index.html into index.html itself, so that no request of its
  * own competes with the script: the entry's stylesheet (its url()s rewritten from the stylesheet's
- * folder to the page's) and the favicon, a data address. Lazily loaded screens keep their stylesheets.
+ * folder to the page's) and the favicon, a data address. The stylesheet's file stays: a lazily loaded
+ * chunk that shares the entry's modules loads it (again) with its own. Lazily loaded screens keep their
+ * stylesheets.
  */
 export function inlineFirstPaint(): Plugin {
   return {
@@ -38,15 +40,13 @@ export function inlineFirstPaint(): Plugin {
       handler(_options, bundle) {
         const page = bundle["index.html"];
         if (page?.type !== "asset") return;
-        const take = (fileName: string) => {
+        const source = (fileName: string) => {
           const asset = bundle[fileName];
-          if (asset?.type !== "asset") return undefined;
-          delete bundle[fileName];
-          return asset.source;
+          return asset?.type === "asset" ? asset.source : undefined;
         };
         page.source = String(page.source)
           .replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
-            const css = take(fileName);
+            const css = source(fileName);
             if (css === undefined) return link;
             const folder = fileName.slice(0, fileName.lastIndexOf("/") + 1);
             return `<style>${String(css).replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`)}</style>`;
@@ -54,8 +54,9 @@ export function inlineFirstPaint(): Plugin {
           .replace(
             /(<link rel="icon"[^>]*href=")\.\/([^"]+\.(webp|png|svg))"/g,
             (link, head: string, fileName: string, ext: string) => {
-              const image = take(fileName);
+              const image = source(fileName);
               if (image === undefined) return link;
+              delete bundle[fileName];
               return `${head}data:${mimeTypes[ext]};base64,${Buffer.from(image).toString("base64")}"`;
             },
           );

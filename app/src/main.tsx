@@ -3,7 +3,6 @@ import { config } from "./config";
 import { configureLog } from "./log/debugLog";
 import { createPlatform } from "./platform";
 import { whenFirstPainted } from "./platform/firstPaint";
-import { registerServiceWorkerWhenIdle } from "./platform/serviceWorker";
 import { MyApp } from "./shell/MyApp";
 import { startUp } from "./shell/startUp";
 import "./ui/fonts.css";
@@ -32,7 +31,9 @@ async function main(): Promise<void> {
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp {...app} />);
   void firstPaint.then(() => {
-    registerServiceWorkerWhenIdle({ native: platform.isNative });
+    void import("./platform/serviceWorker").then((m) =>
+      m.registerServiceWorkerWhenIdle({ native: platform.isNative }),
+    );
     whenIdle(() => {
       // Chrome fetches the manifest's icons as soon as it sees the manifest.
       const manifest = Object.assign(document.createElement("link"), {

@@ -38,13 +38,3 @@ export function createWebClipboard(): ClipboardAccess {
     },
   };
 }
-
-/** In Android's web view only the plugin reaches the clipboard reliably. */
-export function createNativeClipboard(): ClipboardAccess {
-  // Resolve to the module, never to the plugin: a plugin answers `then` with a native call too.
-  const plugin = () => import("@capacitor/clipboard");
-  return {
-    writeText: async (text) => (await plugin()).Clipboard.write({ string: text }),
-    readText: async () => (await (await plugin()).Clipboard.read()).value,
-  };
-}

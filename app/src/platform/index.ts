@@ -6,7 +6,7 @@ import { createWebStore } from "./keyValueStore";
 import { createWebLifecycle } from "./lifecycle";
 import { isNativeShell } from "./nativeShell";
 import type { Platform } from "./Platform";
-import { PUSH_NOT_CONFIGURED } from "./push";
+import { PUSH_NOT_CONFIGURED } from "./pushNotConfigured";
 import { createWebShare } from "./share";
 import { type UpiChannel, type UpiChannelPlugin, wrapUpiPlugin } from "./upiPlugin";
 import { createWebUrlOpener } from "./urlOpener";

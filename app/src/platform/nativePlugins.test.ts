@@ -1,9 +1,7 @@
 // The phone's adapters over stand-ins shaped like Capacitor's plugin objects: a proxy that answers every
 // property with a native call, `then` included, so a promise resolved with one never settles.
-import { createNativeClipboard } from "./clipboard";
 import { createPreferencesStore } from "./keyValueStore";
-import { createNativeLifecycle } from "./lifecycle";
-import { createNativeUrlOpener } from "./urlOpener";
+import { createNativeClipboard, createNativeLifecycle, createNativeUrlOpener } from "./nativePlatform";
 
 const { calls, plugin } = vi.hoisted(() => {
   const calls: string[] = [];

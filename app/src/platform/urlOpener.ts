@@ -53,39 +53,3 @@ export function createWebUrlOpener(
     },
   };
 }
-
-interface NonBrowserLauncherPlugin {
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
-/**
- * The app launcher plugin on the phone. "nonBrowserApp" goes through the project's own
- * "NonBrowserLauncher" plugin when the native project has it; otherwise the launcher.
- */
-export function createNativeUrlOpener(): UrlOpener {
-  // Resolve to the module, never to the plugin: a plugin answers `then` with a native call too.
-  const launcher = () => import("@capacitor/app-launcher");
-  let nonBrowser: NonBrowserLauncherPlugin | undefined;
-  return {
-    canOpenUrl: async (url) => {
-      try {
-        return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value;
-      } catch {
-        return false;
-      }
-    },
-    openUrl: async (url, mode = "external") => {
-      try {
-        // Capacitor is loaded here, not with the module, which the browser's opener shares.
-        const { Capacitor, registerPlugin } = await import("@capacitor/core");
-        if (mode === "nonBrowserApp" && Capacitor.isPluginAvailable("NonBrowserLauncher")) {
-          nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");
-          return (await nonBrowser.openUrl({ url })).completed;
-        }
-        return (await (await launcher()).AppLauncher.openUrl({ url })).completed;
-      } catch {
-        return false;
-      }
-    },
-  };
-}

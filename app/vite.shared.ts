@@ -10,6 +10,11 @@ import type { BuildEnvironmentOptions, Plugin } from "vite";
 export const clientBuild: BuildEnvironmentOptions = {
   target: "es2022",
   sourcemap: false,
+  // No list of every lazily loaded chunk's imports in the first script (3 KB): the service worker
+  // holds all of them from the first start on, and the phone shell serves them from the app itself,
+  // so fetching a screen's imports after its own code costs next to nothing. Stylesheets still load
+  // with their chunks.
+  modulePreload: false,
   // Holder class names appear in the uncaught-error log, so minification keeps them.
   rolldownOptions: {
     output: {

@@ -10,21 +10,28 @@ function watch(marks) {
   const found = {};
   window.__coldStart = found;
   const nameOf = (el) => (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
-  const present = (want) =>
-    want.button !== undefined
-      ? [...document.querySelectorAll("button")].some((el) => nameOf(el) === want.button)
-      : [...document.querySelectorAll("body *")].some(
-          (el) => el.childElementCount === 0 && el.textContent?.trim() === want.text,
-        );
-  const check = () => {
+  const hasButton = (name) => [...document.querySelectorAll("button")].some((el) => nameOf(el) === name);
+  // Only what a mutation added is searched for a text, so a large page costs no more per change.
+  const hasText = (records, text) =>
+    records.some((record) => {
+      if (record.type === "characterData") return record.target.data.trim() === text;
+      return [...record.addedNodes].some((node) => {
+        if (node.nodeType === Node.TEXT_NODE) return node.data.trim() === text;
+        if (node.nodeType !== Node.ELEMENT_NODE) return false;
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.trim() === text) return true;
+        return false;
+      });
+    });
+  new MutationObserver((records) => {
     for (const [mark, want] of Object.entries(marks)) {
-      if (found[mark] === undefined && present(want)) {
+      if (found[mark] !== undefined) continue;
+      if (want.button !== undefined ? hasButton(want.button) : hasText(records, want.text)) {
         found[mark] = null;
         requestAnimationFrame(() => setTimeout(() => (found[mark] = performance.now())));
       }
     }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
 async function openOnce(browser, { url, marks, done = [Object.keys(marks)], setup }) {

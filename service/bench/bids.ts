@@ -1,7 +1,8 @@
 // Bid throughput of the sandbox beside its floor (bench/floorServer.ts, a bare Fastify route doing one
 // SQLite insert in a transaction): each a real server process on a loopback port with a fresh data
-// folder, 64 connections posting the same valid "api/bid" for ~10 s. The sandbox runs twice, logging
-// requests as `npm start` does and not at all, so the log's cost shows. `--json` prints one JSON line.
+// folder, 64 connections posting the same valid "api/bid", 5 s each in turn, three rounds, medians. The
+// sandbox runs twice, logging requests as `npm start` does and not at all, so the log's cost shows.
+// `--json` prints one JSON line.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
@@ -14,17 +15,25 @@ interface Figures {
   errors: number;
 }
 
-const DURATION_SECONDS = 10;
+const ROUNDS = 3;
+const SECONDS_EACH = 5;
 const CONNECTIONS = 64;
 
-async function load(url: string, token: string, body: string): Promise<Figures> {
+interface Target {
+  url: string;
+  token: string;
+  body: string;
+  stop(): Promise<void>;
+}
+
+async function load(target: Target): Promise<Figures> {
   const result = await autocannon({
-    url,
+    url: target.url,
     connections: CONNECTIONS,
-    duration: DURATION_SECONDS,
+    duration: SECONDS_EACH,
     method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${token}` },
-    body,
+    headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${target.token}` },
+    body: target.body,
   });
   return {
     bidsPerSecond: Math.round(result.requests.total / result.duration),
@@ -46,36 +55,51 @@ const bid = (userid: string) =>
   });
 
 /** The sandbox, logging as `npm start` does unless `logRequests` is false. */
-async function sandboxBids(logRequests: boolean): Promise<Figures> {
-  const sandbox = await startSandbox({
+async function sandbox(logRequests: boolean): Promise<Target> {
+  const running = await startSandbox({
     env: { SANDBOX_CLOCK: "2026-12-21T08:00:00+05:30", LOG_REQUESTS: logRequests ? "1" : "0" },
   });
-  try {
-    const reset = await sandbox.reset({
-      users: [{ name: "Bench", phone: "9000000099", password: "bench-password", balance: 1_000_000_000 }],
-    });
-    const { id, token } = reset.result.users[0];
-    return await load(`${sandbox.baseUrl}//api/bid`, token, bid(id).toString());
-  } finally {
-    await sandbox.stop();
-  }
+  const reset = await running.reset({
+    users: [{ name: "Bench", phone: "9000000099", password: "bench-password", balance: 1_000_000_000 }],
+  });
+  const { id, token } = reset.result.users[0];
+  return { url: `${running.baseUrl}//api/bid`, token, body: bid(id).toString(), stop: running.stop };
 }
 
-async function floorBids(): Promise<Figures> {
-  const floor = await startSandbox({ entry: ["bench/floorServer.ts"] });
-  try {
-    return await load(`${floor.baseUrl}/api/bid`, "floor", bid("1").toString());
-  } finally {
-    await floor.stop();
+async function floor(): Promise<Target> {
+  const running = await startSandbox({ entry: ["bench/floorServer.ts"] });
+  return { url: `${running.baseUrl}/api/bid`, token: "floor", body: bid("1").toString(), stop: running.stop };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Each target in turn, ROUNDS times, so that all meet the machine's same moments; the medians. */
+async function measure(targets: Record<string, Target>): Promise<Record<string, Figures>> {
+  const runs: Record<string, Figures[]> = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, target] of Object.entries(targets)) runs[name].push(await load(target));
   }
+  return Object.fromEntries(
+    Object.entries(runs).map(([name, list]) => [
+      name,
+      {
+        bidsPerSecond: median(list.map((f) => f.bidsPerSecond)),
+        latencyP50Ms: median(list.map((f) => f.latencyP50Ms)),
+        latencyP99Ms: median(list.map((f) => f.latencyP99Ms)),
+        errors: list.reduce((sum, f) => sum + f.errors, 0),
+      },
+    ]),
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const figures = {
-    ours: await sandboxBids(true),
-    unlogged: await sandboxBids(false),
-    floor: await floorBids(),
-  };
+  const targets = { ours: await sandbox(true), unlogged: await sandbox(false), floor: await floor() };
+  let figures: Record<string, Figures>;
+  try {
+    figures = await measure(targets);
+  } finally {
+    await Promise.all(Object.values(targets).map((t) => t.stop()));
+  }
   if (!process.argv.includes("--json")) {
     for (const [name, f] of Object.entries(figures)) {
       console.log(

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { clientBuild, inlineFirstPaint, precompress } from "./vite.shared";
 
 /**
  * The installable web app's service worker (Workbox). It precaches the built shell (HTML, scripts,
@@ -38,22 +39,9 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker],
+  plugins: [react(), inlineFirstPaint(), serviceWorker, precompress()],
   base: "./",
-  build: {
-    outDir: "dist",
-    target: "es2022",
-    sourcemap: false,
-    // Holder class names appear in the uncaught-error log, so minification keeps them.
-    rolldownOptions: {
-      output: {
-        minify: {
-          mangle: { keepNames: { function: false, class: true } },
-          compress: { keepNames: { function: false, class: true } },
-        },
-      },
-    },
-  },
+  build: { ...clientBuild, outDir: "dist" },
   test: {
     globals: true,
     environment: "jsdom",

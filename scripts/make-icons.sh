@@ -1,6 +1,7 @@
 #!/bin/sh
-# Makes the installable app's icons from the app logo (app/public/asset/icons/logo.png).
-# Run by hand when the logo changes, and commit the PNGs; needs ImageMagick
+# Makes the installable app's icons, the favicon and the small logo from the app logo
+# (app/public/asset/icons/logo.png).
+# Run by hand when the logo changes, and commit what it writes; needs ImageMagick
 # (Debian: apt-get install imagemagick). CONVERT names another binary if `convert` is not it.
 set -eu
 cd "$(dirname "$0")/../app/public/asset/icons"
@@ -15,3 +16,6 @@ $convert logo.png -filter Lanczos -resize 180x180 $png apple-touch-icon.png
 # edge colours are stretched outwards to fill the square.
 $convert logo.png -filter Lanczos -resize 384x384 -virtual-pixel edge \
   -set option:distort:viewport 512x512-64-64 -distort SRT 0 +repage $png icon-maskable-512.png
+# The sign-in screen's logo and the favicon as small WebP files; the build gives them hashed names.
+$convert logo.png -strip -quality 70 -define webp:method=6 ../../../src/ui/logo.webp
+$convert logo.png -filter Lanczos -resize 48x48 -strip -quality 85 -define webp:method=6 ../../../src/ui/favicon.webp

@@ -10,6 +10,8 @@ export interface SandboxOptions {
   /** More settings for the server, e.g. SANDBOX_CLOCK. */
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** The server script and its arguments, relative to service/; src/server.ts by default. */
+  entry?: string[];
 }
 
 export interface ResetAnswer {

@@ -10,11 +10,17 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 
 export const serviceDir = join(dirname(fileURLToPath(import.meta.url)), "..", "service");
 
-export async function startSandbox({ port = 0, dataDir, env = {}, timeoutMs = 30_000 } = {}) {
+export async function startSandbox({
+  port = 0,
+  dataDir,
+  env = {},
+  timeoutMs = 30_000,
+  entry = ["src/server.ts"],
+} = {}) {
   const ownsDir = dataDir === undefined;
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), "tarvelly-sandbox-"));
   const watchdog = pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), "sandbox-watchdog.mjs")).href;
-  const child = spawn(process.execPath, ["--import", "tsx", "--import", watchdog, "src/server.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", "--import", watchdog, ...entry], {
     cwd: serviceDir,
     env: {
       ...process.env,

@@ -2,24 +2,50 @@ import { createRoot } from "react-dom/client";
 import { config } from "./config";
 import { configureLog } from "./log/debugLog";
 import { createPlatform } from "./platform";
-import { registerServiceWorkerWhenIdle } from "./platform/serviceWorker";
+import { whenFirstPainted } from "./platform/firstPaint";
 import { MyApp } from "./shell/MyApp";
 import { startUp } from "./shell/startUp";
-import "./ui/fonts";
+import "./ui/fonts.css";
 import "./ui/theme.css";
+
+// What the first screen can do without waits until it is on the display, rather than compete with it:
+// the service's answers (each re-renders the screen), the installable app's manifest, the service
+// worker and the brand face.
+const firstPaint = whenFirstPainted();
+
+/** After the first screen's own work, so that a first tap is not kept waiting. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
 
 async function main(): Promise<void> {
   configureLog({ enabled: config.debugLog });
-  const platform = createPlatform();
+  const platform = await createPlatform();
   const app = await startUp({
     platform,
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input, init) => firstPaint.then(() => fetch(input, init)),
     baseUrl: config.serviceUrl,
   });
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp {...app} />);
-  registerServiceWorkerWhenIdle({ native: platform.isNative });
+  void firstPaint.then(() => {
+    void import("./platform/serviceWorker").then((m) =>
+      m.registerServiceWorkerWhenIdle({ native: platform.isNative }),
+    );
+    whenIdle(() => {
+      // Chrome fetches the manifest's icons as soon as it sees the manifest.
+      const manifest = Object.assign(document.createElement("link"), {
+        rel: "manifest",
+        href: "manifest.webmanifest",
+      });
+      document.head.append(manifest);
+      void document.fonts?.load("1em Inter");
+      // The rest of the holders, before the next screen asks for them (which asks again on a failure).
+      app.registry.ready().catch(() => {});
+    });
+  });
 }
 
 void main();

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { z } from "zod";
 import { type Settings, serviceDir } from "./config.ts";
 import { type Ctx, createContext } from "./context.ts";
+import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
 import { Refused } from "./domain/refused.ts";
 import { HttpRefusal, refusal } from "./http.ts";
@@ -53,11 +54,13 @@ function errorMessage(status: number): string {
 
 export async function buildApp(options: AppOptions): Promise<App> {
   const { settings } = options;
-  const ownsDb = !(typeof options.database === "object");
-  const db =
-    typeof options.database === "object"
-      ? options.database
-      : openDatabase(options.database ?? join(settings.dataDir, "sandbox.db"));
+  // A database given open is the caller's; a path (or the default one) the app opens and closes.
+  const given = typeof options.database === "object" ? options.database : undefined;
+  const path = given
+    ? undefined
+    : ((options.database as string | undefined) ?? join(settings.dataDir, "sandbox.db"));
+  const db = given ?? openDatabase(path as string);
+  const ownsDb = given === undefined;
   const ctx = createContext(settings, db);
 
   const app = Fastify({
@@ -66,6 +69,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
     routerOptions: { ignoreDuplicateSlashes: true },
   }) as unknown as App;
   app.decorate("ctx", ctx);
+  if (path !== undefined && path !== ":memory:") {
+    const checkpoints = startCheckpointer(db, path);
+    app.addHook("onClose", () => checkpoints.stop());
+  }
   if (ownsDb) app.addHook("onClose", async () => db.close());
 
   await app.register(compress, { global: true, threshold: 1024 });
@@ -122,9 +129,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (hasClient) {
     await app.register(fastifyStatic, {
       root: clientDir,
+      // The build writes brotli and gzip copies at their highest levels; sent as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, file) {
-        const name = file.replace(/\\/g, "/");
+        const name = file.replace(/\\/g, "/").replace(/\.(br|gz)$/, "");
         const fresh = /\/(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(name);
         reply.header(
           "cache-control",

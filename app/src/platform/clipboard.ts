@@ -38,12 +38,3 @@ export function createWebClipboard(): ClipboardAccess {
     },
   };
 }
-
-/** In Android's web view only the plugin reaches the clipboard reliably. */
-export function createNativeClipboard(): ClipboardAccess {
-  const plugin = () => import("@capacitor/clipboard").then((m) => m.Clipboard);
-  return {
-    writeText: async (text) => (await plugin()).write({ string: text }),
-    readText: async () => (await (await plugin()).read()).value,
-  };
-}

@@ -1,25 +1,41 @@
-import { createPreferencesStore } from "./keyValueStore";
+import { createPreferencesStore, createWebStore } from "./keyValueStore";
 import { createMemoryStore } from "./testing";
 
-describe("preferences store in a browser", () => {
+describe("the browser's store", () => {
   beforeEach(() => localStorage.clear());
 
-  it("keeps texts under the CapacitorStorage prefix and clears only its own keys", async () => {
-    localStorage.setItem("someone-else", "stays");
-    const store = createPreferencesStore();
-    await store.set("key", "42");
-    await store.set("token", "secret");
+  it.each([
+    ["read directly", createWebStore],
+    ["through the Preferences plugin's web side", createPreferencesStore],
+  ])(
+    "keeps texts under the CapacitorStorage prefix and clears only its own keys, %s",
+    async (_how, create) => {
+      localStorage.setItem("someone-else", "stays");
+      localStorage.setItem("CapacitorStorageX", "stays too");
+      const store = create();
+      await store.set("key", "42");
+      await store.set("token", "secret");
 
-    expect(localStorage.getItem("CapacitorStorage.key")).toBe("42");
-    expect(await store.get("key")).toBe("42");
-    expect(await store.get("versionCode")).toBeNull();
+      expect(localStorage.getItem("CapacitorStorage.key")).toBe("42");
+      expect(await store.get("key")).toBe("42");
+      expect(await store.get("versionCode")).toBeNull();
 
-    await store.remove("key");
-    expect(await store.get("key")).toBeNull();
+      await store.remove("key");
+      expect(await store.get("key")).toBeNull();
 
-    await store.clear();
-    expect(localStorage.getItem("CapacitorStorage.token")).toBeNull();
-    expect(localStorage.getItem("someone-else")).toBe("stays");
+      await store.clear();
+      expect(localStorage.getItem("CapacitorStorage.token")).toBeNull();
+      expect(localStorage.getItem("someone-else")).toBe("stays");
+      expect(localStorage.getItem("CapacitorStorageX")).toBe("stays too");
+    },
+  );
+
+  it("reads what the plugin wrote and the plugin reads what it writes", async () => {
+    const direct = createWebStore();
+    const plugin = createPreferencesStore();
+    await plugin.set("key", "7");
+    await direct.set("token", "t");
+    expect([await direct.get("key"), await plugin.get("token")]).toEqual(["7", "t"]);
   });
 });
 

@@ -1,5 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
-
 /** The application's private key-value store. Values are texts. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -9,15 +7,38 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+/** The Preferences plugin's own prefix in a browser, kept so that stored sessions carry over. */
+const WEB_PREFIX = "CapacitorStorage.";
+
 /**
- * Preferences on the phone; in a browser the plugin's own web implementation,
- * which keeps each key in localStorage under "CapacitorStorage." and clears only those.
+ * In a browser: localStorage under "CapacitorStorage.", as the Preferences plugin's web side keeps it,
+ * read directly so that the first screen waits for no plugin code.
  */
-export function createPreferencesStore(): KeyValueStore {
+export function createWebStore(storage: Storage = window.localStorage): KeyValueStore {
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    clear: () => Preferences.clear(),
+    get: async (key) => storage.getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+    clear: async () => {
+      const own: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(WEB_PREFIX)) own.push(key);
+      }
+      for (const key of own) storage.removeItem(key);
+    },
+  };
+}
+
+/** On the phone: the Preferences plugin, loaded on first use. */
+export function createPreferencesStore(): KeyValueStore {
+  // The module, never the plugin itself, is what a promise may resolve to: a plugin answers every
+  // property, `then` included, with a native call.
+  const plugin = () => import("@capacitor/preferences");
+  return {
+    get: async (key) => (await (await plugin()).Preferences.get({ key })).value,
+    set: async (key, value) => (await plugin()).Preferences.set({ key, value }),
+    remove: async (key) => (await plugin()).Preferences.remove({ key }),
+    clear: async () => (await plugin()).Preferences.clear(),
   };
 }

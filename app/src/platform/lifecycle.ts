@@ -26,30 +26,3 @@ export function createWebLifecycle(): Lifecycle {
     },
   };
 }
-
-type NativeEvent = "resume" | "pause" | "backButton";
-
-/** The app plugin. Its listener handles arrive asynchronously; unsubscribing removes the handle once it is there. */
-export function createNativeLifecycle(): Lifecycle {
-  const plugin = () => import("@capacitor/app").then((m) => m.App);
-  const listen = (event: NativeEvent, fn: () => void): Unsubscribe => {
-    let removed = false;
-    const handle = plugin().then((app) =>
-      // The overloads differ only in the listener's argument, which these callers ignore.
-      app.addListener(event as "resume", () => fn()),
-    );
-    return () => {
-      if (removed) return;
-      removed = true;
-      void handle.then((h) => h.remove());
-    };
-  };
-  return {
-    onResume: (fn) => listen("resume", fn),
-    onPause: (fn) => listen("pause", fn),
-    onBackButton: (fn) => listen("backButton", fn),
-    exitApp: () => {
-      void plugin().then((app) => app.exitApp());
-    },
-  };
-}

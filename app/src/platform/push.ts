@@ -1,6 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
 import { debugLog } from "../log/debugLog";
+import { isNativeShell } from "./nativeShell";
+import { PUSH_NOT_CONFIGURED } from "./pushNotConfigured";
 
 // The parts of onesignal-cordova-plugin v5 that the set-up uses. The native project adds the
 // plugin; it is looked up at run time, so nothing of it is bundled for the browser.
@@ -43,7 +44,7 @@ export interface OneSignalApi {
 /** OneSignal's most detailed log level. */
 const LOG_LEVEL_VERBOSE = 6;
 
-export const PUSH_NOT_CONFIGURED = "Push notifications not configured";
+export { PUSH_NOT_CONFIGURED } from "./pushNotConfigured";
 
 function findOneSignal(): OneSignalApi | undefined {
   const global = globalThis as { plugins?: { OneSignal?: OneSignalApi }; OneSignal?: OneSignalApi };
@@ -69,7 +70,7 @@ export interface PushOptions {
  * only write to the log. Failures other than the live-activity step reject the returned promise.
  */
 export async function initializePush(options: PushOptions = {}): Promise<void> {
-  const native = options.native ?? Capacitor.isNativePlatform();
+  const native = options.native ?? isNativeShell();
   const appId = options.appId ?? config.pushAppId;
   const oneSignal = native && appId !== "" ? (options.oneSignal ?? findOneSignal()) : undefined;
   if (!oneSignal) {

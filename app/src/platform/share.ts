@@ -7,7 +7,8 @@ export interface ShareSheet {
   share(text: string): Promise<ShareOutcome>;
 }
 
-async function copyInstead(clipboard: ClipboardAccess, text: string): Promise<ShareOutcome> {
+/** "copied" once the text is on the clipboard; the phone's share sheet falls back to it too. */
+export async function copyInstead(clipboard: ClipboardAccess, text: string): Promise<ShareOutcome> {
   try {
     await clipboard.writeText(text);
     return "copied";
@@ -33,25 +34,6 @@ export function createWebShare(clipboard: ClipboardAccess): ShareSheet {
         }
       }
       return copyInstead(clipboard, text);
-    },
-  };
-}
-
-function isCancel(error: unknown): boolean {
-  return error instanceof Error && /cancel/i.test(error.message);
-}
-
-export function createNativeShare(clipboard: ClipboardAccess): ShareSheet {
-  return {
-    share: async (text) => {
-      try {
-        const { Share } = await import("@capacitor/share");
-        await Share.share({ text });
-        return "shared";
-      } catch (error) {
-        if (isCancel(error)) return "dismissed";
-        return copyInstead(clipboard, text);
-      }
     },
   };
 }

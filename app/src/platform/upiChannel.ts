@@ -1,11 +1,13 @@
 import { registerPlugin } from "@capacitor/core";
-import type { UpiChannelPlugin } from "./upiPlugin";
+import { type UpiChannel, type UpiChannelPlugin, wrapUpiPlugin } from "./upiPlugin";
 
-export { UPI_FAILURE, UPI_SUCCESS, type UpiChannelPlugin } from "./upiPlugin";
-
-export interface UpiChannel {
-  launchUpi(url: string): Promise<string>;
-}
+export {
+  UPI_FAILURE,
+  UPI_SUCCESS,
+  type UpiChannel,
+  type UpiChannelPlugin,
+  wrapUpiPlugin,
+} from "./upiPlugin";
 
 // Android: a UPI intent chooser answering "Success" when the payment app reports Status=SUCCESS.
 // iOS: opens the link and answers "Unknown" on return, as iOS hands back no outcome.
@@ -13,15 +15,6 @@ export interface UpiChannel {
 const UpiChannelNative = registerPlugin<UpiChannelPlugin>("UpiChannel", {
   web: () => import("./upiChannelWeb").then((m) => new m.UpiChannelWeb()),
 });
-
-export function wrapUpiPlugin(plugin: UpiChannelPlugin): UpiChannel {
-  return {
-    launchUpi: async (url) => {
-      const answer = await plugin.launchUpi({ url });
-      return typeof answer?.result === "string" ? answer.result : "";
-    },
-  };
-}
 
 export function createUpiChannel(): UpiChannel {
   return wrapUpiPlugin(UpiChannelNative);

@@ -12,3 +12,16 @@ export const UPI_FAILURE = "Failure";
 export interface UpiChannelPlugin {
   launchUpi(options: { url: string }): Promise<{ result: string }>;
 }
+
+export interface UpiChannel {
+  launchUpi(url: string): Promise<string>;
+}
+
+export function wrapUpiPlugin(plugin: UpiChannelPlugin): UpiChannel {
+  return {
+    launchUpi: async (url) => {
+      const answer = await plugin.launchUpi({ url });
+      return typeof answer?.result === "string" ? answer.result : "";
+    },
+  };
+}

@@ -1,4 +1,3 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
 import { parseChatAppLink, webChatLink } from "./chatLinks";
 
 /**
@@ -51,39 +50,6 @@ export function createWebUrlOpener(
       // With noopener the browser gives back no window handle, so a blocked pop-up cannot be told apart.
       openTab(address);
       return true;
-    },
-  };
-}
-
-interface NonBrowserLauncherPlugin {
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
-/**
- * The app launcher plugin on the phone. "nonBrowserApp" goes through the project's own
- * "NonBrowserLauncher" plugin when the native project has it; otherwise the launcher.
- */
-export function createNativeUrlOpener(): UrlOpener {
-  const launcher = () => import("@capacitor/app-launcher").then((m) => m.AppLauncher);
-  let nonBrowser: NonBrowserLauncherPlugin | undefined;
-  return {
-    canOpenUrl: async (url) => {
-      try {
-        return (await (await launcher()).canOpenUrl({ url })).value;
-      } catch {
-        return false;
-      }
-    },
-    openUrl: async (url, mode = "external") => {
-      try {
-        if (mode === "nonBrowserApp" && Capacitor.isPluginAvailable("NonBrowserLauncher")) {
-          nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");
-          return (await nonBrowser.openUrl({ url })).completed;
-        }
-        return (await (await launcher()).openUrl({ url })).completed;
-      } catch {
-        return false;
-      }
     },
   };
 }

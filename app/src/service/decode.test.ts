@@ -5,6 +5,8 @@ import {
   DecodeError,
   dateTime,
   decodeJson,
+  decodeValue,
+  lazySchema,
   lenientEnvelope,
   lenientText,
   optionalBool,
@@ -126,4 +128,14 @@ describe("envelopes", () => {
       expect(() => decodeJson(text, lenientEnvelope(result))).toThrow(DecodeError);
     },
   );
+});
+
+it("builds a lazy schema once, on its first decode, and decodes with it like any other", () => {
+  const build = vi.fn(() => strictEnvelope(strictText, { message: false }));
+  const schema = lazySchema(build);
+  expect(build).not.toHaveBeenCalled();
+  const answer = { status: true, error: 0, success: 1, result: "ok" };
+  expect(decodeJson(JSON.stringify(answer), schema)).toEqual(answer);
+  expect(() => decodeValue({ ...answer, result: 1 }, schema)).toThrow(DecodeError);
+  expect(build).toHaveBeenCalledTimes(1);
 });

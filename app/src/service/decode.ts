@@ -129,16 +129,30 @@ function describe(error: z.core.$ZodError): string {
     .join("; ");
 }
 
+/**
+ * A model's schema, built on its first use rather than when its module loads, so that the models of
+ * every screen cost the first screen nothing. `decodeJson` and `decodeValue` take it as it is.
+ */
+export function lazySchema<S extends z.ZodMiniType>(build: () => S): () => S {
+  let schema: S | undefined;
+  return () => {
+    schema ??= build();
+    return schema;
+  };
+}
+
+type SchemaOrLazy<S extends z.ZodMiniType> = S | (() => S);
+
 /** Decodes an already parsed JSON value; any mismatch is a DecodeError. */
-export function decodeValue<S extends z.ZodMiniType>(value: unknown, schema: S): z.output<S> {
-  const result = schema.safeParse(value);
+export function decodeValue<S extends z.ZodMiniType>(value: unknown, schema: SchemaOrLazy<S>): z.output<S> {
+  const result = (typeof schema === "function" ? schema() : schema).safeParse(value);
   if (!result.success)
     throw new DecodeError(`Invalid answer: ${describe(result.error)}`, { cause: result.error });
   return result.data;
 }
 
 /** Parses a body text and decodes it; a body that is not JSON is a DecodeError as well. */
-export function decodeJson<S extends z.ZodMiniType>(text: string, schema: S): z.output<S> {
+export function decodeJson<S extends z.ZodMiniType>(text: string, schema: SchemaOrLazy<S>): z.output<S> {
   return decodeValue(parseJson(text), schema);
 }
 

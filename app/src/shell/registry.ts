@@ -2,7 +2,6 @@ import { AgentBloc } from "../features/account/AgentBloc";
 import { AuthenticationRepository } from "../features/account/AuthenticationRepository";
 import { ChangePasswordBloc } from "../features/account/ChangePasswordBloc";
 import { EditProfileBloc } from "../features/account/EditProfileBloc";
-import { LoginCubit } from "../features/account/LoginCubit";
 import { ReferCubit } from "../features/account/ReferCubit";
 import { RegisterCubit } from "../features/account/RegisterCubit";
 import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
@@ -33,31 +32,26 @@ import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
 import { CheckUpi } from "../features/wallet/CheckUpi";
 import { PaymentRepository } from "../features/wallet/PaymentRepository";
 import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
-import type { Repository } from "../service";
 import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
-import type { SessionStore } from "../session/sessionStore";
-import { SettingCubit } from "../session/settings/SettingCubit";
-import { entry, Registry } from "../state";
-
-export interface RegistryDeps {
-  repository: Repository;
-  store: SessionStore;
-}
+import { entry, type RegistryEntry } from "../state";
+import { firstScreenHolders, type RegistryDeps } from "./firstScreenHolders";
 
 /**
  * Every state holder of the app, in the app's fixed order; each is created on first use. Holders that
- * keep something of the signed-in player are flagged `player`, so that log-out replaces them.
+ * keep something of the signed-in player are flagged `player`, so that log-out replaces them. Loaded
+ * on demand (startUp.ts): the first bundle carries only the first screen's holders.
  */
-export function createRegistry(deps: RegistryDeps): Registry {
+export function registryTable(deps: RegistryDeps): RegistryEntry[] {
   const { repository, store } = deps;
   const player = { playerData: true };
-  return new Registry([
+  const first = firstScreenHolders(deps);
+  return [
     entry(AgentBloc, () => new AgentBloc()),
     entry(BidBloc, () => new BidBloc(new BidRepository(repository, store)), player),
-    entry(LoginCubit, () => new LoginCubit(repository), player),
+    first.login,
     entry(RegisterCubit, () => new RegisterCubit(repository), player),
-    entry(SettingCubit, () => new SettingCubit(repository)),
+    first.settings,
     entry(MarketCubit, () => new MarketCubit(repository)),
     entry(BannerCubit, () => new BannerCubit(repository)),
     entry(AddMoneyCubit, () => new AddMoneyCubit(repository), player),
@@ -98,5 +92,5 @@ export function createRegistry(deps: RegistryDeps): Registry {
     entry(PattiDropBloc, () => new PattiDropBloc(repository, store)),
     entry(PanaByAnkBloc, () => new PanaByAnkBloc(repository, store)),
     entry(PlacePattiBloc, () => new PlacePattiBloc(repository, store), player),
-  ]);
+  ];
 }

@@ -1,20 +1,51 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from "react";
 import { SignInScreen } from "../features/account/SignInScreen";
+import { debugLog } from "../log/debugLog";
 import type { RouteTable } from "../session/routes";
+import { useRegistry } from "../state";
 import { Spinner } from "../ui/Spinner";
+
+const loading = (
+  <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "100dvh" }}>
+    <Spinner />
+  </div>
+);
+
+/**
+ * Holds a lazily loaded screen back until every holder can be looked up (see startUp's registry),
+ * fetching the screen's code meanwhile.
+ */
+function WhenHoldersReady(props: { preload: () => Promise<unknown>; children: ReactNode }) {
+  const registry = useRegistry();
+  const [ready, setReady] = useState(() => registry.complete);
+  const { preload } = props;
+  useEffect(() => {
+    if (ready) return;
+    void preload().catch(() => {});
+    registry.ready().then(
+      () => setReady(true),
+      (error) => debugLog("The registry's table did not load: ", error),
+    );
+  }, [registry, ready, preload]);
+  return ready ? props.children : loading;
+}
 
 /** A screen loaded on first use; its route shows a progress indicator while the code arrives. */
 function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args: A) => ReactNode {
   const Screen = lazy(load);
   return (args) => (
-    <Suspense
-      fallback={
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "100dvh" }}>
-          <Spinner />
-        </div>
-      }
-    >
-      {createElement(Screen as unknown as ComponentType<object>, args as object)}
+    <Suspense fallback={loading}>
+      <WhenHoldersReady preload={load}>
+        {createElement(Screen as unknown as ComponentType<object>, args as object)}
+      </WhenHoldersReady>
     </Suspense>
   );
 }

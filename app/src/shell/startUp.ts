@@ -6,9 +6,9 @@ import { createRoutes } from "../session/routes";
 import { SessionKeys } from "../session/sessionStore";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState } from "../session/settings/SettingState";
-import type { Registry } from "../state";
+import { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
-import { createRegistry } from "./registry";
+import { firstScreenHolders } from "./firstScreenHolders";
 import { routeTable } from "./routes";
 
 export interface StartedApp {
@@ -49,7 +49,11 @@ export async function startUp(deps: {
     onUnauthorized: (token) => void signOut().then((onRefused) => onRefused(token)),
   });
   platform.lifecycle.onBackButton(() => navigator.back());
-  const registry = createRegistry({ repository, store: pref });
+  const holders = { repository, store: pref };
+  const first = firstScreenHolders(holders);
+  const registry = new Registry([first.login, first.settings], {
+    table: () => import("./registry").then((m) => m.registryTable(holders)),
+  });
   // The settings load once, when first asked for; after a start without a connection they load
   // again as soon as the service answers, so what depends on them (the chat button) comes back.
   connection.onReconnect(() => {

@@ -1,5 +1,6 @@
 // One lazily created instance per holder class. Holders flagged as carrying the signed-in player's data
-// are dropped by `forgetPlayer`, so the next player starts from fresh instances.
+// are dropped by `forgetPlayer`, so the next player starts from fresh instances. The table may arrive
+// in two parts: the first screen's holders, then the whole (see RegistryOptions).
 type AnyCtor = abstract new (...args: never[]) => unknown;
 
 export interface RegistryEntry<T = unknown> {
@@ -22,19 +23,67 @@ function closeInstance(instance: unknown): void {
   if (typeof close === "function") close.call(instance);
 }
 
+function checkTable(entries: readonly RegistryEntry[]): void {
+  const seen = new Set<AnyCtor>();
+  for (const e of entries) {
+    if (seen.has(e.type)) throw new Error(`${e.type.name} is registered twice`);
+    seen.add(e.type);
+  }
+}
+
+export interface RegistryOptions {
+  /**
+   * The whole table, for a registry that starts with a part of it (the first screen's holders, so
+   * that the first bundle carries no other): loaded by the first `ready()`, and listing the starting
+   * entries too, at their places.
+   */
+  table?: () => Promise<readonly RegistryEntry[]>;
+}
+
 export class Registry {
-  readonly #entries: readonly RegistryEntry[];
+  #entries: readonly RegistryEntry[];
+  readonly #table: RegistryOptions["table"];
+  #ready: Promise<void> | undefined;
+  #complete: boolean;
   readonly #instances = new Map<AnyCtor, unknown>();
   readonly #listeners = new Set<() => void>();
   #generation = 0;
 
-  constructor(entries: readonly RegistryEntry[]) {
-    const seen = new Set<AnyCtor>();
-    for (const e of entries) {
-      if (seen.has(e.type)) throw new Error(`${e.type.name} is registered twice`);
-      seen.add(e.type);
-    }
+  constructor(entries: readonly RegistryEntry[], options: RegistryOptions = {}) {
+    checkTable(entries);
     this.#entries = entries;
+    this.#table = options.table;
+    this.#complete = this.#table === undefined;
+  }
+
+  /**
+   * Settles once every holder of the table can be looked up: at once for a registry given its whole
+   * table, else when the table has loaded (asked for once; a failed load is asked for again).
+   */
+  ready(): Promise<void> {
+    if (this.#ready) return this.#ready;
+    const table = this.#table;
+    this.#ready = table
+      ? table().then(
+          (all) => {
+            checkTable(all);
+            const missing = this.#entries.filter((e) => !all.some((a) => a.type === e.type));
+            if (missing.length) throw new Error(`${missing[0].type.name} is not in the registry's table`);
+            this.#entries = all;
+            this.#complete = true;
+          },
+          (error) => {
+            this.#ready = undefined;
+            throw error;
+          },
+        )
+      : Promise.resolve();
+    return this.#ready;
+  }
+
+  /** Whether every holder of the table can be looked up (see `ready`). */
+  get complete(): boolean {
+    return this.#complete;
   }
 
   /** The registered types, in registry order. */
@@ -59,7 +108,10 @@ export class Registry {
   get<T>(type: abstract new (...args: never[]) => T): T {
     if (this.#instances.has(type)) return this.#instances.get(type) as T;
     const found = this.#entries.find((e) => e.type === type);
-    if (!found) throw new Error(`${type.name} is not registered`);
+    if (!found) {
+      const why = this.#complete ? "" : " (the registry's table has not loaded yet)";
+      throw new Error(`${type.name} is not registered${why}`);
+    }
     const instance = found.create(this);
     this.#instances.set(type, instance);
     return instance as T;

@@ -206,6 +206,32 @@ describe("registry and hooks", () => {
     expect(() => new Registry([entry(Cart, () => new Cart()), entry(Cart, () => new Cart())])).toThrow();
   });
 
+  it("starts with part of its table and takes the whole, in its order, once; keeps what it created", async () => {
+    let loads = 0;
+    const full = [entry(Cart, () => new Cart()), entry(Counter, () => new Counter())];
+    const registry = new Registry([entry(Counter, () => new Counter())], {
+      table: async () => {
+        loads++;
+        if (loads === 1) throw new Error("offline");
+        return full;
+      },
+    });
+    const early = registry.get(Counter);
+    expect(() => registry.get(Cart)).toThrow(
+      "Cart is not registered (the registry's table has not loaded yet)",
+    );
+    await expect(registry.ready()).rejects.toThrow("offline");
+    expect(registry.complete).toBe(false);
+    await Promise.all([registry.ready(), registry.ready()]);
+    expect(loads).toBe(2);
+    expect(registry.complete).toBe(true);
+    expect(registry.types).toEqual([Cart, Counter]);
+    expect(registry.get(Counter)).toBe(early);
+    expect(registry.get(Cart)).toBeInstanceOf(Cart);
+    const lacking = new Registry([entry(Counter, () => new Counter())], { table: async () => [full[0]] });
+    await expect(lacking.ready()).rejects.toThrow("Counter is not in the registry's table");
+  });
+
   it("renders the latest state and runs listeners for new states only", () => {
     const registry = new Registry([entry(Counter, () => new Counter())]);
     heard.length = 0;

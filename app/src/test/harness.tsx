@@ -76,6 +76,7 @@ export async function renderApp(
   const platform: FakePlatform = createFakePlatform({ store: createMemoryStore(options.stored ?? {}) });
   const net = fakeService({ ...defaultRoutes(), ...options.routes });
   const app: StartedApp = await startUp({ platform, fetch: net.fetch, baseUrl: BASE });
+  await app.registry.ready();
   const view = render(<MyApp {...app} />);
   return { platform, net, app, view };
 }

@@ -1,7 +1,7 @@
 import type React from "react";
 
-export const fontFamily =
-  'Inter, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif';
+/** The screen's font stack (theme.css): Inter first, except where a screen starts on the system's. */
+export const fontFamily = "var(--font-family)";
 
 type TextStyle = Readonly<React.CSSProperties>;
 

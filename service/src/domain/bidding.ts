@@ -1,9 +1,10 @@
-import { type Ctx, stamp } from "../context.ts";
+import type { Ctx } from "../context.ts";
 import { write } from "../db/database.ts";
 import { InsufficientBalance } from "../db/wallet.ts";
 import { needsOpenSession, parseBet } from "./bets.ts";
 import { currentState } from "./markets.ts";
 import { Refused } from "./refused.ts";
+import { stampOf, wallTime } from "./time.ts";
 
 /** One bid as the client sends it: every value a text. */
 export interface BidInput {
@@ -31,11 +32,13 @@ export function placeBid(ctx: Ctx, userId: number, input: BidInput): number {
   const points = Number(input.points);
   if (points < ctx.settings.minStake) throw new Refused(`Minimum bid is ${ctx.settings.minStake} points`);
   if (points > ctx.settings.maxStake) throw new Refused(`Maximum bid is ${ctx.settings.maxStake} points`);
-  const when = stamp(ctx);
   try {
     return write(db, () => {
       // Read inside the write transaction: no declaration can commit between this check and the debit.
-      const state = currentState(ctx, market);
+      // The clock is read once, for the market's state and the records' stamp alike.
+      const now = wallTime(ctx.clock.now(), ctx.settings.timeZone);
+      const when = stampOf(now);
+      const state = currentState(ctx, market, now);
       if (!state.runs) throw new Refused("Market is closed today");
       const open = bet.session === "open" || needsOpenSession(bet.kind);
       if (open ? !state.openBetting : !state.closeBetting)

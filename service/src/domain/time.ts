@@ -38,9 +38,8 @@ export function wallTime(instant: Date, timeZone: string): WallTime {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** "YYYY-MM-DDTHH:mm:ss" in the zone, without an offset (a local date-time). */
-function wallDateTimeText(instant: Date, timeZone: string): string {
-  const w = wallTime(instant, timeZone);
+/** "YYYY-MM-DDTHH:mm:ss", without an offset (a local date-time). */
+function wallDateTimeText(w: WallTime): string {
   return `${w.date}T${pad(Math.floor(w.minutes / 60))}:${pad(w.minutes % 60)}:${pad(w.seconds)}`;
 }
 
@@ -50,8 +49,13 @@ export interface Stamp {
   dt: string;
 }
 
+/** The stamp of a wall-clock reading: a request that has read the clock stamps its records from it. */
+export function stampOf(w: WallTime): Stamp {
+  return { day: w.date, dt: wallDateTimeText(w) };
+}
+
 export function stampAt(instant: Date, timeZone: string): Stamp {
-  return { day: wallTime(instant, timeZone).date, dt: wallDateTimeText(instant, timeZone) };
+  return stampOf(wallTime(instant, timeZone));
 }
 
 export function addDays(date: string, days: number): string {

@@ -23,7 +23,10 @@ export function bidRoutes(app: FastifyInstance, ctx: Ctx): void {
     ["/api/bid", "digit"],
     ["/api/bidonPana", "pana"],
   ] as const) {
-    app.post(path, { schema: { response: { 200: a.bidAnswer } } }, async (request) => {
+    // A bid and its answer are far too small to compress; skipping the compression hooks is a fifth
+    // of a bid's time under load.
+    const route = { schema: { response: { 200: a.bidAnswer } }, compress: false, decompress: false } as const;
+    app.post(path, route, async (request) => {
       const fields = formFields(request.body);
       const userId = namedUser(request, ctx, fields);
       const balance = placeBid(ctx, userId, readBid(fields, numberIn));

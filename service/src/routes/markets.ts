@@ -31,7 +31,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const clockText = `${String(Math.floor(now.minutes / 60)).padStart(2, "0")}:${String(now.minutes % 60).padStart(2, "0")}:${String(now.seconds).padStart(2, "0")}`;
     const result = markets.all().map((m) => {
       const times = marketTimes(m);
-      const state = currentState(ctx, m);
+      const state = currentState(ctx, m, now);
       const closeDraw = closeDrawOffset(times);
       const open = (flag: boolean) => (flag ? "Open" : "Closed");
       return {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { logoUrl } from "../../ui/logo";
 import { linearGradient } from "../../ui/MainColor";
 import "./auth.css";
 
@@ -8,7 +9,7 @@ export function AuthFrame(props: { children: ReactNode; floating?: ReactNode }) 
     <main className="auth-frame" style={{ backgroundImage: linearGradient() }}>
       <div className="auth-logo-area">
         <div className="auth-logo">
-          <img src="asset/icons/logo.png" alt="Tarvelly" width={200} height={200} />
+          <img src={logoUrl} alt="Tarvelly" width={200} height={200} fetchPriority="high" />
         </div>
       </div>
       <section className="auth-card">{props.children}</section>

@@ -1,6 +1,7 @@
 import * as z from "zod/mini";
 import {
   decodeJson,
+  lazySchema,
   lenientEnvelope,
   optionalDateTime,
   optionalJson,
@@ -53,14 +54,15 @@ export const loginRecordKeys = [
   "agent_id",
 ] as const;
 
-const recordShape = Object.fromEntries(
-  loginRecordKeys.map((key) => [
-    key,
-    key === "dt" ? optionalDateTime : anyKeys.has(key) ? optionalJson : optionalText,
-  ]),
-) as Record<(typeof loginRecordKeys)[number], typeof optionalText>;
-
-const loginSchema = lenientEnvelope(z.object(recordShape));
+const loginSchema = lazySchema(() => {
+  const recordShape = Object.fromEntries(
+    loginRecordKeys.map((key) => [
+      key,
+      key === "dt" ? optionalDateTime : anyKeys.has(key) ? optionalJson : optionalText,
+    ]),
+  ) as Record<(typeof loginRecordKeys)[number], typeof optionalText>;
+  return lenientEnvelope(z.object(recordShape));
+});
 
 export interface LoginResult {
   id?: string;

@@ -1,15 +1,15 @@
 import * as z from "zod/mini";
-import { decodeJson, optionalBool, optionalInt, optionalText } from "../../service/decode";
+import { decodeJson, lazySchema, optionalBool, optionalInt, optionalText } from "../../service/decode";
 
-const userIdSchema = z.object({ id: optionalText, api_token: optionalText });
-
-const registerSchema = z.object({
-  status: optionalBool,
-  error: optionalInt,
-  success: optionalInt,
-  message: optionalText,
-  user_id: z.optional(z.nullable(userIdSchema)),
-});
+const registerSchema = lazySchema(() =>
+  z.object({
+    status: optionalBool,
+    error: optionalInt,
+    success: optionalInt,
+    message: optionalText,
+    user_id: z.optional(z.nullable(z.object({ id: optionalText, api_token: optionalText }))),
+  }),
+);
 
 export interface UserId {
   id?: string;

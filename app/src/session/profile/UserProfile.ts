@@ -1,5 +1,5 @@
 import * as z from "zod/mini";
-import { lenientText } from "../../service/decode";
+import { lazySchema, lenientText } from "../../service/decode";
 
 export const userProfileKeys = [
   "id",
@@ -23,11 +23,13 @@ export const userProfileKeys = [
 export type UserProfile = Record<(typeof userProfileKeys)[number], string>;
 
 /** Every field a text; absent or null gives "", any other value is a decoding error. */
-export const userProfileSchema = z.object(
-  Object.fromEntries(userProfileKeys.map((key) => [key, lenientText])) as Record<
-    (typeof userProfileKeys)[number],
-    typeof lenientText
-  >,
+export const userProfileSchema = lazySchema(() =>
+  z.object(
+    Object.fromEntries(userProfileKeys.map((key) => [key, lenientText])) as Record<
+      (typeof userProfileKeys)[number],
+      typeof lenientText
+    >,
+  ),
 );
 
 export function userProfileToJson(profile: UserProfile): Record<string, string> {

@@ -17,7 +17,7 @@ export class UserProfileRepository {
     const userid = String(await this.store.get(SessionKeys.userId));
     const response = await this.repository.postRequest(this.repository.url("getProfile"), { userid });
     const data = field(parseJson(response.body), "data");
-    const parsed = z.safeParse(userProfileSchema, data);
+    const parsed = z.safeParse(userProfileSchema(), data);
     if (!parsed.success) throw new DecodeError(`Profile answer has no valid "data": ${parsed.error.message}`);
     return parsed.data as UserProfile;
   }

@@ -1,5 +1,12 @@
 import * as z from "zod/mini";
-import { dateTime, decodeJson, lenientText, optionalJson, strictEnvelope } from "../../service/decode";
+import {
+  dateTime,
+  decodeJson,
+  lazySchema,
+  lenientText,
+  optionalJson,
+  strictEnvelope,
+} from "../../service/decode";
 
 export const settingKeys = [
   "id",
@@ -33,14 +40,15 @@ export const settingKeys = [
 
 type SettingKey = (typeof settingKeys)[number];
 
-const settingShape = Object.fromEntries(
-  settingKeys.map((key) => [
-    key,
-    key === "dt" ? dateTime : key === "privacy_url" ? optionalJson : lenientText,
-  ]),
-) as Record<SettingKey, typeof lenientText>;
-
-const settingSchema = strictEnvelope(z.object(settingShape), { message: false });
+const settingSchema = lazySchema(() => {
+  const settingShape = Object.fromEntries(
+    settingKeys.map((key) => [
+      key,
+      key === "dt" ? dateTime : key === "privacy_url" ? optionalJson : lenientText,
+    ]),
+  ) as Record<SettingKey, typeof lenientText>;
+  return strictEnvelope(z.object(settingShape), { message: false });
+});
 
 /** The settings record: every field a text, except "dt" (a date-time) and "privacy_url" (any value). */
 export type Settings = Record<Exclude<SettingKey, "dt" | "privacy_url">, string> & {

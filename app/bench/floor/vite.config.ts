@@ -1,0 +1,16 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { clientBuild, precompress } from "../../vite.shared";
+
+// The floor is built like the client (same plugins for React, same build settings) into .bench/.
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  plugins: [react(), precompress()],
+  base: "./",
+  build: {
+    ...clientBuild,
+    outDir: fileURLToPath(new URL("../../../.bench/floor", import.meta.url)),
+    emptyOutDir: true,
+  },
+});

@@ -1,0 +1,178 @@
+// The game screens' figures, each beside its floor: script and main-thread work per keystroke on the
+// 100-field jodi screen against one plain input, and a 100-entry cart's submission against the same 100
+// bids sent with bare fetch from a bare page of the same origin.
+import { figure, median, ms } from "./table.mjs";
+
+const ms2 = (x) => `${x.toFixed(2)} ms`;
+
+// The 100-field jodi screen and a 100-entry cart, on a player signed in at a morning when Noon Line's
+// open session takes bets.
+export async function benchJodiScreen(browser, sandbox) {
+  const base = sandbox.baseUrl;
+  const reset = await sandbox.reset({
+    users: [{ name: "Jodi Bench", phone: "9000000098", password: "bench123", balance: 100000 }],
+    clock: "2026-12-20T10:00:00+05:30",
+  });
+  const user = reset.result.users[0];
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
+  await context.addInitScript(
+    ([id, token]) => {
+      localStorage.setItem("CapacitorStorage.key", id);
+      localStorage.setItem("CapacitorStorage.token", token);
+    },
+    [user.id, user.token],
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .getByRole("article", { name: "Noon Line" })
+      .getByRole("button", { name: /^Noon Line/ })
+      .click();
+    await openJodi(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const jodi = await keystrokeCost(cdp, page, page.getByLabel("Points on 42"));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const floorPage = await context.newPage();
+    await floorPage.setContent('<input aria-label="plain">');
+    const floorCdp = await context.newCDPSession(floorPage);
+    await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const floor = await keystrokeCost(floorCdp, floorPage, floorPage.getByLabel("plain"));
+    await floorPage.close();
+    // A plain input runs next to no script; a ratio over that says nothing.
+    const floorScript = floor.script >= 0.01 ? floor.script : "no script";
+    figure("jodi screen: script per keystroke (4× CPU, median of 30)", jodi.script, {
+      floor: floorScript,
+      show: ms2,
+      budget: { text: "≤ 8 ms", within: (o) => o <= 8 },
+    });
+    figure("jodi screen: main-thread work per keystroke", jodi.task, { floor: floor.task, show: ms2 });
+
+    await cartSubmissions(page, base, user);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openJodi(page) {
+  await page.getByRole("button", { name: "JODI DIGIT" }).click();
+  await page.getByLabel("Points on 99").waitFor();
+}
+
+/** Median script time (CDP ScriptDuration) and main-thread task time of one digit typed into `field`. */
+async function keystrokeCost(cdp, page, field) {
+  await cdp.send("Performance.enable");
+  const metrics = async () => {
+    const all = (await cdp.send("Performance.getMetrics")).metrics;
+    const of = (name) => all.find((m) => m.name === name).value * 1000;
+    return { script: of("ScriptDuration"), task: of("TaskDuration") };
+  };
+  await field.click();
+  const script = [];
+  const task = [];
+  for (let i = 0; i < 30; i++) {
+    // Every five digits the field starts over, so every keystroke types into a short text.
+    if (i % 5 === 0) await field.fill("");
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const before = await metrics();
+    await page.keyboard.press(String((i % 9) + 1));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const after = await metrics();
+    script.push(after.script - before.script);
+    task.push(after.task - before.task);
+  }
+  await cdp.send("Performance.disable");
+  return { script: median(script), task: median(task) };
+}
+
+/**
+ * A 100-entry cart through "SUBMIT", three times: when its last request starts after the tap, and the
+ * whole submission against the same 100 bids sent with bare fetch from a bare page of the same origin.
+ */
+async function cartSubmissions(page, base, user) {
+  const markets = await (
+    await fetch(`${base}/api/markets`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${user.token}`, "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ userid: user.id }),
+    })
+  ).json();
+  const market = markets.result.find((m) => m.name === "Noon Line").id;
+  const bare = await page.context().newPage();
+  await bare.goto(`${base}/bare.txt`);
+  const app = [];
+  const plain = [];
+  for (let run = 0; run < 3; run++) {
+    if (run > 0) await openJodi(page);
+    app.push(await submitHundred(page));
+    plain.push(await bareHundred(bare, user, market));
+  }
+  await bare.close();
+  const lastStart = median(app.map((r) => r.lastStart));
+  figure("100-entry cart: last request started after the tap", lastStart, {
+    floor: median(plain.map((r) => r.lastStart)),
+    show: ms,
+    budget: { text: "≤ 50 ms", within: (o) => o <= 50 },
+  });
+  figure("100-entry cart: whole submission (median of 3)", median(app.map((r) => r.whole)), {
+    floor: median(plain.map((r) => r.whole)),
+    show: ms,
+    budget: { text: "≤ 1.1× floor", within: (o, f) => o <= 1.1 * f },
+  });
+}
+
+async function submitHundred(page) {
+  for (let i = 0; i < 100; i++) await page.getByLabel(`Points on ${String(i).padStart(2, "0")}`).fill("10");
+  await page.getByRole("button", { name: "ADD" }).click();
+  await page.getByRole("button", { name: "Delete row 100" }).waitFor();
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1000);
+    document.addEventListener("click", (e) => (window.__tap = e.timeStamp), { capture: true, once: true });
+  });
+  await page.getByRole("button", { name: "SUBMIT" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor({ timeout: 60_000 });
+  const figures = await page.evaluate(() => {
+    const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+    return {
+      lastStart: Math.max(...bids.map((e) => e.startTime)) - window.__tap,
+      whole: Math.max(...bids.map((e) => e.responseEnd)) - window.__tap,
+    };
+  });
+  // Placed in full: "OK" closes the screen, back to the board.
+  await dialog.getByRole("button", { name: "OK" }).click();
+  return figures;
+}
+
+function bareHundred(bare, user, market) {
+  return bare.evaluate(
+    async ([id, token, marketId]) => {
+      performance.clearResourceTimings();
+      const start = performance.now();
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          fetch(`${location.origin}//api/bid`, {
+            method: "POST",
+            headers: { authorization: `Bearer ${token}` },
+            body: new URLSearchParams({
+              userid: id,
+              points: "10",
+              market: marketId,
+              type: "open",
+              mtype: "jd",
+              digit: String(i).padStart(2, "0"),
+              pana: "",
+            }),
+          }).then((r) => r.text()),
+        ),
+      );
+      const whole = performance.now() - start;
+      const bids = performance.getEntriesByType("resource").filter((e) => /\/api\/bid$/.test(e.name));
+      return { whole, lastStart: Math.max(...bids.map((e) => e.startTime)) - start };
+    },
+    [user.id, user.token, market],
+  );
+}

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 /** E2E_PORT chooses the sandbox's port, so that several checkouts can run their journeys at once. */
 export const journeyPort = Number(process.env.E2E_PORT ?? 8199);
@@ -41,4 +41,16 @@ export async function callAs(
   });
   if (response.status() !== 200) throw new Error(`${endpoint} answered ${response.status()}`);
   return response.json();
+}
+
+/** A finger dragged down the page, through the browser's own touch input. */
+export async function pullDown(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+  for (let y = from; y <= to; y += 15) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }

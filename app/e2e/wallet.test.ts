@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { resetSandbox } from "./service";
+import { pullDown, resetSandbox } from "./service";
 
 // The sandbox's clock, so that the passbook's "today" is the service's day.
 const NOW = "2026-12-20T10:00:00+05:30";
@@ -154,10 +154,10 @@ test("a payout to stored bank details lowers the balance, shows in the passbook,
   await expect(lines.first()).toContainText("Pending");
   await page.screenshot({ path: info.outputPath("8-passbook-pending.png") });
 
-  // The operator rejects the payout on the service's clock; the passbook and the balance follow.
+  // The operator rejects the payout on the service's clock; pulled down, the passbook follows.
   const decided = await request.post("/__test/withdrawal", { data: { id: withdrawal, decision: "reject" } });
   expect(decided.ok()).toBe(true);
-  await page.getByRole("button", { name: "View Transaction History" }).click();
+  await pullDown(page, 260, 480);
   await expect(lines.first()).toContainText("Refund");
   await expect(lines.nth(1)).toContainText("Reject");
   await page.screenshot({ path: info.outputPath("9-passbook-rejected.png") });

@@ -67,6 +67,16 @@ describe("add funds", () => {
   });
 });
 
+describe("add funds, pulled down", () => {
+  it("asks for the profile again, by the pull or by its Refresh button", async () => {
+    const { user, sent } = await openFund();
+    const before = sent("getprofile").length;
+    const page = within(screen.getByRole("tabpanel", { name: "Fund" }));
+    await user.click(page.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(sent("getprofile")).toHaveLength(before + 1));
+  });
+});
+
 describe("add funds, auto recharge", () => {
   it.each([
     ["", "Please enter an amount"],

@@ -85,7 +85,10 @@ describe("passbook", () => {
     await passbook().findByText("1/3");
     await user.click(screen.getByRole("button", { name: "Next" }));
     await passbook().findByText("2/3");
-    expect(asked().map((f) => f.pg)).toEqual(["0", "1", "2", "1", "0", "1"]);
+    // Pulled down, the list asks for its page again.
+    await user.click(passbook().getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(asked()).toHaveLength(7));
+    expect(asked().map((f) => f.pg)).toEqual(["0", "1", "2", "1", "0", "1", "1"]);
   });
 
   it("asks for the chosen range, and refuses a start after the end before anything is sent", async () => {

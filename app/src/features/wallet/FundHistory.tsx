@@ -3,11 +3,11 @@ import { CalendarDays, ChevronsLeft, ChevronsRight } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { useHolder, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { Spinner } from "../../ui/Spinner";
 import { AccountCubit } from "./AccountCubit";
 import type { Result } from "./AccountModel";
 import { LoadedState, LoadingState } from "./AccountState";
-import { PullToRefresh } from "./PullToRefresh";
 import { WalletAppBar } from "./WalletAppBar";
 import "./wallet.css";
 

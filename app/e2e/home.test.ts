@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { pullDown, resetSandbox } from "./service";
+import { pullDown, resetSandbox, signInWith } from "./journeys";
 
 // Sunday 20 December 2026, 10:30 in Kolkata: Sunrise Bazar's betting has just ended, Morning Star
 // does not run on Sundays, Noon Line takes bets.
@@ -126,8 +126,6 @@ test("a session the service no longer accepts signs the player out, once", async
   // One sign-in screen, not one per refused call.
   await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(1);
 
-  await page.getByLabel("Mobile No").fill(player.phone);
-  await page.getByLabel("Password", { exact: true }).fill(player.password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInWith(page, player.phone, player.password);
   await expect(card(page, "Noon Line")).toBeVisible();
 });

@@ -13,10 +13,11 @@ import {
   SuggestionListLoadEvent,
 } from "../../bidding/lookups/suggestionList/SuggestionListBloc";
 import { ErrorState, LoadedState } from "../../bidding/lookups/suggestionList/SuggestionListState";
+import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
 import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
-import { checkStake, digitsOnly } from "../common/inputs";
+import { FrameHeader, StakeField } from "../common/frameEntry";
+import { digitsOnly } from "../common/inputs";
 import "../common/combo.css";
 
 /** What the service has said about the kind of one typed pana. */

@@ -5,10 +5,11 @@ import { showSnackBar } from "../../../ui/snackBar";
 import { TextField } from "../../../ui/TextField";
 import { SuggestionBloc, SuggestionLoadEvent } from "../../bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionErrorState } from "../../bidding/lookups/suggestion/SuggestionState";
+import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
 import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
-import { checkOpenPana, checkPana, checkStake, digitsOnly, dropOverflow } from "../common/inputs";
+import { FrameHeader, StakeField } from "../common/frameEntry";
+import { checkOpenPana, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
 

@@ -2,10 +2,11 @@ import type React from "react";
 import { useRef, useState } from "react";
 import { SessionButtons, useSessionChoice } from "../../../ui/game/SessionButtons";
 import { TextField } from "../../../ui/TextField";
+import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
 import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
-import { checkDigit, checkPana, checkStake, digitsOnly, dropOverflow } from "../common/inputs";
+import { FrameHeader, StakeField } from "../common/frameEntry";
+import { checkDigit, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
 

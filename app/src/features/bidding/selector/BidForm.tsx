@@ -1,9 +1,10 @@
 import { X } from "lucide-react";
 import type React from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useHolder, useHolderListener } from "../../../state";
 import { ButtonWidget } from "../../../ui/ButtonWidget";
 import { Dialog } from "../../../ui/dialogs";
+import { useFormFields } from "../../../ui/formFields";
 import { DateTile } from "../../../ui/game/DateTile";
 import { SessionRadios } from "../../../ui/game/SessionRadios";
 import { stakeFilter } from "../../../ui/game/stakeFilter";
@@ -55,7 +56,7 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
   const [digit, setDigit] = useState("");
   const [points, setPoints] = useState("");
   const [errors, setErrors] = useState<{ digit?: string; points?: string }>({});
-  const form = useRef<HTMLFormElement>(null);
+  const { form, field } = useFormFields();
   const market = marketAt(marketModel, index);
   const fullSangam = gameType.name === "FULL SANGAM";
   const withSessions = gameType.name !== "FULL SANGAM" && gameType.name !== "JODI DIGIT";
@@ -73,8 +74,6 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
       <SuggestionRefused message={state.message} onOk={() => navigator.pop()} />
     ));
   });
-
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
 
   const typeDigit = (text: string) => {
     setDigit(text);

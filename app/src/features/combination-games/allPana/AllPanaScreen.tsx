@@ -2,6 +2,7 @@ import type React from "react";
 import { useRef, useState } from "react";
 import { debugLog } from "../../../log/debugLog";
 import { useHolder, useHolderListener } from "../../../state";
+import { useFormFields } from "../../../ui/formFields";
 import type { Session } from "../../../ui/game/SessionButtons";
 import { SessionRadios } from "../../../ui/game/SessionRadios";
 import { showSnackBar } from "../../../ui/snackBar";
@@ -50,8 +51,7 @@ export function AllPanaScreen(props: FrameFormProps): React.JSX.Element {
   // The field's text as the answers find it, and the pana whose suggestion check is out.
   const typed = useRef("");
   const suggested = useRef<string | null>(null);
-  const form = useRef<HTMLFormElement>(null);
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  const { form, field } = useFormFields();
 
   const clearForm = () => {
     typed.current = "";

@@ -1,6 +1,7 @@
 import type React from "react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useHolder, useHolderListener } from "../../../state";
+import { useFormFields } from "../../../ui/formFields";
 import { showSnackBar } from "../../../ui/snackBar";
 import { TextField } from "../../../ui/TextField";
 import { SuggestionBloc, SuggestionLoadEvent } from "../../bidding/lookups/suggestion/SuggestionBloc";
@@ -29,8 +30,7 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
   const [closePana, setClosePana] = useState("");
   const [points, setPoints] = useState("");
   const [errors, setErrors] = useState<{ open?: string; close?: string; points?: string }>({});
-  const form = useRef<HTMLFormElement>(null);
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  const { form, field } = useFormFields();
 
   const askOpen = useSuggestionList({
     onRefused: () => setOpenPana(""),

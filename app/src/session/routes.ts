@@ -42,8 +42,6 @@ export interface RouteArgs {
   signIn: NoArgs;
   signUp: NoArgs;
   dashboard: NoArgs;
-  /** Stands in for a screen that is not in this build yet. */
-  pending: { title: string };
   /** One web page inside the app; only http(s) addresses are shown. */
   webView: { title: string; url: string };
   bidHistory: NoArgs;

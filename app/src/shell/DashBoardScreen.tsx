@@ -15,7 +15,6 @@ import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
-import { PendingPage } from "./PendingScreen";
 import "./dashboard.css";
 
 const tabs = [
@@ -137,10 +136,8 @@ export default function DashBoardScreen() {
                   <AddFundScreen asTab active={page === 3} />
                 )}
               </Suspense>
-            ) : index === 2 ? (
-              <HomeScreen />
             ) : (
-              <PendingPage title={title} />
+              <HomeScreen />
             )}
           </section>
         ))}

@@ -84,8 +84,8 @@ describe("dashboard", () => {
     await screen.findByRole("heading", { name: "Tarvelly" });
     const lift = () => document.documentElement.style.getPropertyValue("--snack-bottom");
     expect(lift()).toBe("64px");
-    act(() => void app.services.routes.push("pending", { title: "Bid History" }));
-    await screen.findByRole("heading", { name: "Bid History", level: 1 });
+    act(() => void app.services.routes.push("noticeBoard"));
+    await screen.findByRole("heading", { name: "Notice Board/Rules", level: 1 });
     expect(lift()).toBe("");
     act(() => app.services.navigator.pop());
     await waitFor(() => expect(lift()).toBe("64px"));

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { UPI_FAILURE, UPI_SUCCESS } from "../../platform";
 import type { SentRequest } from "../../service/testing";
@@ -218,7 +218,7 @@ describe("add funds, manual recharge", () => {
     const { user } = await openFund();
     await user.click(screen.getByRole("button", { name: "Manual Recharge" }));
     const image = screen.getByRole("img", { name: "QR code to pay" });
-    image.dispatchEvent(new Event("error"));
-    expect(await screen.findByText("No Image Found !!!")).toBeInTheDocument();
+    fireEvent.error(image);
+    expect(screen.getByText("No Image Found !!!")).toBeInTheDocument();
   });
 });

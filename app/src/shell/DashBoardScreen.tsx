@@ -100,6 +100,9 @@ export default function DashBoardScreen() {
 
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];
+  // A wallet page, and its code, comes with the first showing of its tab and stays from then on.
+  const shown = useRef(new Set<number>()).current;
+  shown.add(page);
 
   return (
     <div className="dashboard">
@@ -129,13 +132,15 @@ export default function DashBoardScreen() {
                 <BiddingHistory backButton={false} />
               </Suspense>
             ) : index === 1 || index === 3 ? (
-              <Suspense fallback={<Spinner />}>
-                {index === 1 ? (
-                  <FundHistory asTab active={page === 1} />
-                ) : (
-                  <AddFundScreen asTab active={page === 3} />
-                )}
-              </Suspense>
+              shown.has(index) && (
+                <Suspense fallback={<Spinner />}>
+                  {index === 1 ? (
+                    <FundHistory asTab active={page === 1} />
+                  ) : (
+                    <AddFundScreen asTab active={page === 3} />
+                  )}
+                </Suspense>
+              )
             ) : (
               <HomeScreen />
             )}

@@ -72,9 +72,6 @@ export interface RouteArgs {
   familyPana: GameScreenArgs;
 }
 
-/** The home feature's name for the market list the board reads. */
-export type MarketList = MarketListArg;
-
 export type RouteName = keyof RouteArgs;
 
 export interface RouteOptions {

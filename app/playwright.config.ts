@@ -1,6 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
-import { serviceUrl } from "./e2e/service";
+import { serviceUrl } from "./e2e/journeys";
 
 export default defineConfig({
   testDir: "e2e",

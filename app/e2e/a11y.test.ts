@@ -7,7 +7,7 @@ import {
   type TestInfo,
   test,
 } from "@playwright/test";
-import { callAs, journeyClock, type PlayerSession, resetSandbox } from "./service";
+import { call, journeyClock, resetSandbox, type Session } from "./journeys";
 
 // Every screen of the app, at the two phone sizes we design for, through axe-core's WCAG 2.1 A/AA and
 // best-practice rules, with a picture of each. One signed-in browser context per size; bids are placed
@@ -48,22 +48,22 @@ async function audit(page: Page, info: TestInfo, name: string) {
  * What the records screens show in each of their states: two bids on Twilight's open session, one of
  * them won once its draw is declared, and two payouts, one waiting and one refused.
  */
-async function seedRecords(request: APIRequestContext, session: PlayerSession) {
+async function seedRecords(request: APIRequestContext, session: Session) {
   const bid = { points: "10", market: "6", type: "open", mtype: "sd", pana: "" };
-  await callAs(request, session, "bid", { ...bid, digit: "6" });
-  await callAs(request, session, "bid", { ...bid, digit: "1" });
+  await call(request, session, "bid", { ...bid, digit: "6" });
+  await call(request, session, "bid", { ...bid, digit: "1" });
   const declared = await request.post("/__test/declare", {
     data: { market: "6", session: "open", pana: "123", date: "20-12-2026" },
   });
   expect(declared.ok()).toBe(true);
-  await callAs(request, session, "addbank", {
+  await call(request, session, "addbank", {
     name: player.name,
     ac_no: "123456789012",
     ifsc: "SBIN0001234",
     upi: "",
   });
-  await callAs(request, session, "withdraw", { amount: "1000", to_ac: "bank" });
-  const refused = await callAs(request, session, "withdraw", { amount: "1000", to_ac: "bank" });
+  await call(request, session, "withdraw", { amount: "1000", to_ac: "bank" });
+  const refused = await call(request, session, "withdraw", { amount: "1000", to_ac: "bank" });
   await request.post("/__test/withdrawal", { data: { id: refused.result.id, decision: "reject" } });
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { resetSandbox } from "./service";
+import { logOut, resetSandbox, signInWith } from "./journeys";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request, [{ name: "Meera", phone: "9000000007", password: "secret77", balance: 500 }]);
@@ -28,17 +28,10 @@ test("a new player registers, lands on the dashboard with a balance, logs out an
   await page.getByRole("button", { name: "Open menu" }).click();
   await expect(page.getByRole("navigation", { name: "Menu" }).getByText("Ravi Kumar")).toBeVisible();
   await page.screenshot({ path: info.outputPath("3-drawer.png") });
-  await page.getByRole("button", { name: "Log Out" }).click();
-  await page
-    .getByRole("dialog", { name: "Are you sure you want to logout?" })
-    .getByRole("button", { name: "Ok" })
-    .click();
-  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await logOut(page);
 
   // The password was typed with a space, which the field drops.
-  await page.getByLabel("Mobile No").fill("9000000002");
-  await page.getByLabel("Password", { exact: true }).fill("newsecret");
-  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInWith(page, "9000000002", "newsecret");
   await expect(page.getByRole("button", { name: "Wallet balance 0" })).toBeVisible();
 
   const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
@@ -51,9 +44,7 @@ test("a new player registers, lands on the dashboard with a balance, logs out an
 
 test("a seeded player signs in, sees the balance, and a wrong password is refused", async ({ page }) => {
   await page.goto("/");
-  await page.getByLabel("Mobile No").fill("9000000007");
-  await page.getByLabel("Password", { exact: true }).fill("wrongpass");
-  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInWith(page, "9000000007", "wrongpass");
   await expect(page.getByRole("status")).not.toBeEmpty();
   await expect(page.getByRole("button", { name: "LOGIN" })).toBeEnabled();
 

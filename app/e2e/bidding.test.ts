@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { call, openBoard, type Session, signedIn } from "./journeys";
-import { journeyClock, resetSandbox } from "./service";
+import { call, journeyClock, openBoard, resetSandbox, type Session, signedIn } from "./journeys";
 
 const player = { name: "Kiran", phone: "9000000011", password: "secret11", balance: 500 };
 const today = "20-12-2026";

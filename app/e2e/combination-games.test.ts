@@ -1,6 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { call, openBoard, type Session, signedIn } from "./journeys";
-import { journeyClock, resetSandbox } from "./service";
+import { call, journeyClock, openBoard, resetSandbox, type Session, signedIn } from "./journeys";
 
 const player = { name: "Lata", phone: "9000000021", password: "secret21", balance: 1000 };
 const today = "20-12-2026";

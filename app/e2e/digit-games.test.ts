@@ -1,12 +1,19 @@
 import { type APIRequestContext, expect, type Page, type TestInfo, test } from "@playwright/test";
-import { callAs, journeyClock, type PlayerSession, resetSandbox } from "./service";
+import {
+  call as callAs,
+  journeyClock,
+  resetSandbox,
+  type Session,
+  signedIn,
+  tapMarketCard,
+} from "./journeys";
 
 // Sunday morning at ten: Noon Line takes bets on both sessions until 12:50; Sunrise Bazar's open draw
 // is past, its close session takes bets until 10:20.
 const player = { name: "Kavya", phone: "9000000021", password: "secret21", balance: 500 };
 const today = "20-12-2026";
 
-let session: PlayerSession;
+let session: Session;
 
 test.beforeEach(async ({ request }) => {
   const reset = await resetSandbox(request, [player], journeyClock);
@@ -28,22 +35,11 @@ const balanceOnService = async (request: APIRequestContext) =>
   (await call(request, "getprofile")).data.balance as string;
 
 /** Signed in, on the home page, with the device clock at the journeys' morning. */
-async function home(page: Page) {
-  await page.clock.setFixedTime(new Date(journeyClock));
-  await page.addInitScript((s) => {
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: `Wallet balance ${player.balance}` })).toBeVisible();
-}
+const home = (page: Page) => signedIn(page, session, player.balance);
 
 /** From the home page's market card to the game's screen on the market's board. */
 async function openGame(page: Page, market: string, tile: string, title: string) {
-  await page
-    .getByRole("article", { name: market })
-    .getByRole("button", { name: new RegExp(`^${market}`) })
-    .click();
+  await tapMarketCard(page, market);
   await page.getByRole("button", { name: tile }).click();
   await expect(page.getByRole("banner").getByRole("heading", { name: title })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { startSandbox } from "../../scripts/sandbox.mjs";
-import { journeyClock, journeyPort } from "./service";
+import { journeyClock, journeyPort } from "./journeys";
 
 // The sandbox the journeys play against: the test control route on, a fresh data folder, a fixed clock.
 export default async function globalSetup() {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { resetSandbox } from "./service";
+import { pullDown, resetSandbox, signInWith } from "./journeys";
 
 // Sunday 20 December 2026, 10:30 in Kolkata: Sunrise Bazar's betting has just ended, Morning Star
 // does not run on Sundays, Noon Line takes bets.
@@ -22,18 +22,6 @@ async function signedIn(page: Page, request: APIRequestContext) {
 }
 
 const card = (page: Page, name: string) => page.getByRole("article", { name });
-
-/** A finger dragged down the page, through the browser's own touch input. */
-async function pullDown(page: Page, from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
-  for (let y = from; y <= to; y += 15) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test("the home page lists the day's markets and lets in only where betting runs", async ({
   page,
@@ -138,8 +126,6 @@ test("a session the service no longer accepts signs the player out, once", async
   // One sign-in screen, not one per refused call.
   await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(1);
 
-  await page.getByLabel("Mobile No").fill(player.phone);
-  await page.getByLabel("Password", { exact: true }).fill(player.password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInWith(page, player.phone, player.password);
   await expect(card(page, "Noon Line")).toBeVisible();
 });

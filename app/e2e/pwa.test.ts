@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { resetSandbox } from "./service";
+import { resetSandbox, signInWith } from "./journeys";
 
 const NO_CONNECTION = "No connection. Check your network.";
 
@@ -141,9 +141,7 @@ test("a signed-in player's offline start shows the dashboard frame and says ther
 }, info) => {
   await resetSandbox(request, [{ name: "Meera", phone: "9000000007", password: "secret77", balance: 500 }]);
   await page.goto("/");
-  await page.getByLabel("Mobile No").fill("9000000007");
-  await page.getByLabel("Password", { exact: true }).fill("secret77");
-  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInWith(page, "9000000007", "secret77");
   await expect(page.getByRole("button", { name: "Wallet balance 500" })).toBeVisible();
   await controlledByWorker(page);
 

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { resetSandbox } from "./service";
+import { call, logOut, resetSandbox, signInWith } from "./journeys";
 
 // Monday morning in Kolkata: every seeded market takes bets for both sessions.
 const MONDAY = "2026-12-21T08:00:00+05:30";
@@ -29,21 +29,16 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function placeBid(request: APIRequestContext, phone: string, bid: Record<string, string>) {
-  const player = seeded[phone];
-  const response = await request.post("/api/bid", {
-    headers: { Authorization: `Bearer ${player.token}` },
-    form: {
-      userid: player.id,
-      points: "10",
-      market: "1",
-      type: "open",
-      mtype: "sd",
-      digit: "",
-      pana: "",
-      ...bid,
-    },
+  const placed = await call(request, seeded[phone], "bid", {
+    points: "10",
+    market: "1",
+    type: "open",
+    mtype: "sd",
+    digit: "",
+    pana: "",
+    ...bid,
   });
-  expect((await response.json()).status).toBe(true);
+  expect(placed.status).toBe(true);
 }
 
 /** The operator's own command, on the database of the sandbox these journeys run against. */
@@ -52,12 +47,6 @@ function operator(...args: string[]) {
     env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, SANDBOX_CLOCK: MONDAY },
     stdio: "pipe",
   });
-}
-
-async function signIn(page: Page, player: { phone: string; name?: string }, password: string) {
-  await page.getByLabel("Mobile No").fill(player.phone);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
 }
 
 async function openFromDrawer(page: Page, entry: string) {
@@ -81,7 +70,7 @@ test("bids and a declared result show in the bid history and the win history, wi
   expect(declared.ok()).toBe(true);
 
   await page.goto("/");
-  await signIn(page, asha, asha.password);
+  await signInWith(page, asha.phone, asha.password);
   await expect(page.getByRole("button", { name: "Wallet balance 1055" })).toBeVisible();
 
   await page.getByRole("tab", { name: "My Bids" }).click();
@@ -131,7 +120,7 @@ test("a notification added by the operator shows, and pulling the list down asks
 }, info) => {
   operator("notify", "Holiday", "Markets are closed on Friday", "--user", asha.phone);
   await page.goto("/");
-  await signIn(page, asha, asha.password);
+  await signInWith(page, asha.phone, asha.password);
   await openFromDrawer(page, "Notification");
   await expect(page.getByRole("heading", { name: "Holiday" })).toBeVisible();
   await expect(page.getByText("Markets are closed on Friday")).toBeVisible();
@@ -155,7 +144,7 @@ test("the profile's new name and picture show in the drawer; a file that is not 
   page,
 }, info) => {
   await page.goto("/");
-  await signIn(page, asha, asha.password);
+  await signInWith(page, asha.phone, asha.password);
   await openFromDrawer(page, "My Profile");
   await expect(page.getByLabel("Full Name")).toHaveValue(asha.name);
   await expect(page.getByLabel("Mobile No")).toHaveValue(asha.phone);
@@ -192,7 +181,7 @@ test("the profile's new name and picture show in the drawer; a file that is not 
 
 test("a changed password signs in while the old one is refused", async ({ page }, info) => {
   await page.goto("/");
-  await signIn(page, asha, asha.password);
+  await signInWith(page, asha.phone, asha.password);
   await openFromDrawer(page, "Change Password");
   const form = async (old: string, next: string, confirm = next) => {
     await page.getByLabel("Old Password").fill(old);
@@ -211,12 +200,8 @@ test("a changed password signs in while the old one is refused", async ({ page }
   await expect(page.getByText("Password has been changed")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Change Password" })).toBeHidden();
 
-  await page.getByRole("button", { name: "Log Out" }).click();
-  await page
-    .getByRole("dialog", { name: "Are you sure you want to logout?" })
-    .getByRole("button", { name: "Ok" })
-    .click();
-  await signIn(page, asha, asha.password);
+  await logOut(page);
+  await signInWith(page, asha.phone, asha.password);
   await expect(page.getByRole("status")).not.toBeEmpty();
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
   await page.getByLabel("Password", { exact: true }).fill("fresh123");
@@ -228,7 +213,7 @@ test("after log-out the next player never sees the first player's data", async (
   await placeBid(request, asha.phone, { digit: "6" });
   operator("notify", "For Asha", "Only for you", "--user", asha.phone);
   await page.goto("/");
-  await signIn(page, asha, asha.password);
+  await signInWith(page, asha.phone, asha.password);
   await page.getByRole("tab", { name: "My Bids" }).click();
   await expect(page.getByRole("tabpanel", { name: "My Bids" }).getByRole("listitem")).toHaveCount(1);
   await openFromDrawer(page, "Notification");
@@ -236,12 +221,7 @@ test("after log-out the next player never sees the first player's data", async (
   await back(page);
   await expect(page.getByRole("navigation", { name: "Menu" }).getByText(asha.name)).toBeVisible();
 
-  await page.getByRole("button", { name: "Log Out" }).click();
-  await page
-    .getByRole("dialog", { name: "Are you sure you want to logout?" })
-    .getByRole("button", { name: "Ok" })
-    .click();
-  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await logOut(page);
   // Only the sign-in screen is left, and from now on nothing of the first player may appear.
   await expect(page.locator(".nav-page")).toHaveCount(1);
   await page.evaluate(() => {
@@ -261,7 +241,7 @@ test("after log-out the next player never sees the first player's data", async (
     });
   });
 
-  await signIn(page, bimal, bimal.password);
+  await signInWith(page, bimal.phone, bimal.password);
   await expect(page.getByRole("button", { name: "Wallet balance 300" })).toBeVisible();
   await page.getByRole("tab", { name: "My Bids" }).click();
   await expect(page.getByRole("tabpanel", { name: "My Bids" }).getByText("No Data Found")).toBeVisible();

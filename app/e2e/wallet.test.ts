@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { resetSandbox } from "./service";
+import { call, pullDown, resetSandbox, signInWith } from "./journeys";
 
 // The sandbox's clock, so that the passbook's "today" is the service's day.
 const NOW = "2026-12-20T10:00:00+05:30";
@@ -18,26 +18,21 @@ test.beforeEach(async ({ page, request }) => {
 
 async function signIn(page: Page) {
   await page.goto("/");
-  await page.getByLabel("Mobile No").fill(player.phone);
-  await page.getByLabel("Password", { exact: true }).fill(player.password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
+  await signInWith(page, player.phone, player.password);
   await expect(page.getByRole("button", { name: /^Wallet balance/ })).toBeVisible();
 }
 
 async function serviceBalance(request: APIRequestContext): Promise<string> {
-  const answer = await request.post("/api/getprofile", {
-    headers: { Authorization: `Bearer ${token}` },
-    form: { userid },
-  });
-  return (await answer.json()).data.balance;
+  return (await call(request, { id: userid, token }, "getprofile")).data.balance;
 }
 
 async function passbook(request: APIRequestContext) {
-  const answer = await request.post("/api/accountStatementHistory", {
-    headers: { Authorization: `Bearer ${token}` },
-    form: { userid, pg: "0", sdate: "20-12-2026", edate: "20-12-2026" },
+  const answer = await call(request, { id: userid, token }, "accountStatementHistory", {
+    pg: "0",
+    sdate: "20-12-2026",
+    edate: "20-12-2026",
   });
-  return (await answer.json()).result as { type: string; amount: string; paid: string }[];
+  return answer.result as { type: string; amount: string; paid: string }[];
 }
 
 test("adding funds through the sandbox payment sheet credits the wallet everywhere", async ({
@@ -154,10 +149,10 @@ test("a payout to stored bank details lowers the balance, shows in the passbook,
   await expect(lines.first()).toContainText("Pending");
   await page.screenshot({ path: info.outputPath("8-passbook-pending.png") });
 
-  // The operator rejects the payout on the service's clock; the passbook and the balance follow.
+  // The operator rejects the payout on the service's clock; pulled down, the passbook follows.
   const decided = await request.post("/__test/withdrawal", { data: { id: withdrawal, decision: "reject" } });
   expect(decided.ok()).toBe(true);
-  await page.getByRole("button", { name: "View Transaction History" }).click();
+  await pullDown(page, 260, 480);
   await expect(lines.first()).toContainText("Refund");
   await expect(lines.nth(1)).toContainText("Reject");
   await page.screenshot({ path: info.outputPath("9-passbook-rejected.png") });

@@ -35,5 +35,3 @@ export const config = {
   /** Sandbox builds let the person at the screen answer the payment channel in a browser. */
   sandboxPayments: text(env.VITE_SANDBOX_PAYMENTS, "1") === "1",
 } as const;
-
-export type AppConfig = typeof config;

@@ -2,12 +2,61 @@
 // so that masking happens before anything leaves the app.
 export type LogSink = (line: string) => void;
 
+// Console writes are slow (a browser with developer tools attached, or the phone shell's bridge to
+// the system log, handles every one), so the console's lines wait, in order, and go out a few at a
+// time while the page is idle, or at the latest a moment later, in small turns. Past a bound they go
+// out at once, so a page that never idles holds no more than that.
+const MAX_WAITING = 10_000;
+const IDLE_WAIT_MS = 250;
+const LINES_PER_TURN = 50;
+let waiting: string[] = [];
+let flushPlanned = false;
+
+function planFlush(): void {
+  if (flushPlanned) return;
+  flushPlanned = true;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(flushSome, { timeout: IDLE_WAIT_MS });
+  else setTimeout(flushSome, 0);
+}
+
+/** As many waiting lines as the idle moment allows (a turn's worth when there was none), in order. */
+function flushSome(deadline?: IdleDeadline): void {
+  flushPlanned = false;
+  const idle = deadline !== undefined && !deadline.didTimeout;
+  let written = 0;
+  while (written < waiting.length && (idle ? deadline.timeRemaining() > 0 : written < LINES_PER_TURN)) {
+    console.log(waiting[written]);
+    written += 1;
+  }
+  waiting.splice(0, written);
+  if (waiting.length > 0) planFlush();
+}
+
+const consoleSink: LogSink = (line) => {
+  waiting.push(line);
+  if (waiting.length >= MAX_WAITING) flushLog();
+  else planFlush();
+};
+
+/** Writes every line still waiting for the console, in order. */
+export function flushLog(): void {
+  const lines = waiting;
+  waiting = [];
+  for (const line of lines) console.log(line);
+}
+
 let enabled = true;
-let sink: LogSink = (line) => console.log(line);
+let sink: LogSink = consoleSink;
 
 export function configureLog(options: { enabled?: boolean; sink?: LogSink }): void {
+  flushLog();
   if (options.enabled !== undefined) enabled = options.enabled;
   if (options.sink) sink = options.sink;
+}
+
+/** Whether lines reach the sink at all; callers skip building lines nobody will read. */
+export function isLogEnabled(): boolean {
+  return enabled;
 }
 
 export function writeLog(line: string): void {
@@ -19,8 +68,9 @@ export function debugLog(label: string, value?: unknown): void {
   writeLog(value === undefined ? label : `${label}${String(value)}`);
 }
 
-/** Collects log lines for tests; returns the lines and a restore function. */
+/** Collects log lines for tests, as they are written; returns the lines and a restore function. */
 export function captureLog(): { lines: string[]; restore: () => void } {
+  flushLog();
   const lines: string[] = [];
   const previous = { enabled, sink };
   enabled = true;

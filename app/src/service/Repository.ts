@@ -1,4 +1,4 @@
-import { writeLog } from "../log/debugLog";
+import { isLogEnabled, writeLog } from "../log/debugLog";
 import { maskBodyText, maskFormFields, maskTokenText } from "../log/mask";
 import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
@@ -22,6 +22,7 @@ export interface RepositoryDeps {
   fetch: typeof fetch;
   store: TokenStore;
   baseUrl: string;
+  /** Where the exchange log goes; left out, the debug log (and nothing is built while it is off). */
   log?: (line: string) => void;
   /** Milliseconds before an unanswered request fails; the default is 30 s. */
   timeoutMs?: number;
@@ -59,6 +60,7 @@ export class Repository {
   private readonly store: TokenStore;
   private readonly baseUrl: string;
   private readonly log: (line: string) => void;
+  private readonly logging: () => boolean;
   private readonly timeoutMs: number;
   private readonly onUnauthorized?: (token: string) => void;
   private readonly connection: ConnectionState | undefined;
@@ -70,6 +72,7 @@ export class Repository {
     this.store = deps.store;
     this.baseUrl = deps.baseUrl;
     this.log = deps.log ?? writeLog;
+    this.logging = deps.log ? () => true : isLogEnabled;
     this.timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.onUnauthorized = deps.onUnauthorized;
     this.connection = deps.connection;
@@ -85,7 +88,7 @@ export class Repository {
     const token = await this.readToken();
     const headers: Record<string, string> =
       options?.authorize === false ? {} : { Authorization: `Bearer ${String(token)}` };
-    return this.send(url, { method: "GET", headers }, token, []);
+    return this.send(url, { method: "GET", headers }, token, () => []);
   }
 
   /** POST of an HTML form: fields in insertion order, UTF-8, a space as "+". Every value must be a text. */
@@ -95,10 +98,9 @@ export class Repository {
     const token = await this.readToken();
     const form = new URLSearchParams(body);
     const headers = { Authorization: `Bearer ${String(token)}` };
-    const logged = new URLSearchParams(maskFormFields(body, token)).toString();
-    return this.send(url, { method: "POST", headers, body: form }, token, [
+    return this.send(url, { method: "POST", headers, body: form }, token, () => [
       "content-type: application/x-www-form-urlencoded;charset=UTF-8",
-      logged,
+      new URLSearchParams(maskFormFields(body, token)).toString(),
     ]);
   }
 
@@ -118,19 +120,23 @@ export class Repository {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     if (file) form.append(file.field, file.blob, file.fileName);
-    const logged = Object.entries(maskFormFields(fields, token)).map(([name, value]) => `${name}: ${value}`);
-    if (file) logged.push(`${file.field}: <${file.fileName}, ${file.blob.size} bytes>`);
+    const logged = () => [
+      "content-type: multipart/form-data",
+      ...Object.entries(maskFormFields(fields, token)).map(([name, value]) => `${name}: ${value}`),
+      ...(file ? [`${file.field}: <${file.fileName}, ${file.blob.size} bytes>`] : []),
+    ];
     return this.send(
       url,
       { method: "POST", headers: { Authorization: `Bearer ${String(token)}` }, body: form },
       token,
-      ["content-type: multipart/form-data", ...logged],
+      logged,
       stored,
     );
   }
 
   /** The one log line for an answer whose status is not 200. */
   failureMessage(body: string, statusCode: string, url: string): void {
+    if (!this.logging()) return;
     const token = this.lastToken;
     this.log(
       "Error in api Response=> " +
@@ -156,13 +162,13 @@ export class Repository {
     url: string,
     init: { method: string; headers: Record<string, string>; body?: BodyInit },
     token: string | null,
-    requestExtra: string[],
+    requestExtra: () => string[],
     session: string | null = token,
   ): Promise<HttpResponse> {
-    this.write(token, [
+    this.write(token, () => [
       `--> ${init.method} ${url}`,
       ...headerLines(init.headers),
-      ...requestExtra,
+      ...requestExtra(),
       `--> END ${init.method}`,
     ]);
 
@@ -187,7 +193,7 @@ export class Repository {
       exchange.catch(() => undefined);
       const response: HttpResponse = await Promise.race([exchange, timeout]);
       this.connection?.reachable();
-      this.write(token, [
+      this.write(token, () => [
         `<-- ${response.statusCode} ${url}`,
         ...headerLines(response.headers),
         maskBodyText(response.body, token),
@@ -200,7 +206,7 @@ export class Repository {
     } catch (error) {
       const failure =
         error instanceof ClientException ? error : new ClientException(errorText(error), { cause: error });
-      this.write(token, [`<-- HTTP FAILED: ${failure.message}`]);
+      this.write(token, () => [`<-- HTTP FAILED: ${failure.message}`]);
       // A slow answer is not a missing connection; a request that was refused outright is.
       if (!(failure instanceof TimeoutException)) this.connection?.unreachable();
       throw failure;
@@ -213,8 +219,10 @@ export class Repository {
     return url === this.url("login") || url === this.url("register");
   }
 
-  private write(token: string | null, lines: string[]): void {
-    for (const line of logLines(lines, token)) this.log(line);
+  /** The lines are built (and masked) only when someone reads them. */
+  private write(token: string | null, lines: () => string[]): void {
+    if (!this.logging()) return;
+    for (const line of logLines(lines(), token)) this.log(line);
   }
 }
 

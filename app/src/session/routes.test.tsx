@@ -27,11 +27,11 @@ describe("routes by name", () => {
 
   it("push hands the screen its arguments and the route its name and transition", () => {
     const { routes, stack } = setup();
-    act(() => void routes.push("pending", { title: "Bid History" }, { transition: "slideUp" }));
+    act(() => void routes.push("gameRates", {}, { transition: "slideUp" }));
     act(() => void routes.push("webView", { title: "Chart", url: "https://charts.test/" }));
     expect(stack()).toEqual([
       ["signIn", "page"],
-      ["pending", "slideUp"],
+      ["gameRates", "slideUp"],
       ["webView", "page"],
     ]);
     expect(
@@ -72,9 +72,10 @@ describe("routes by name", () => {
     // The type-check holds these; they are never called.
     const calls = () => {
       void routes.push("dashboard");
-      void routes.push("pending", { title: "Bid History" }, { transition: "slideUp" });
-      // @ts-expect-error the placeholder needs its title
-      void routes.push("pending");
+      void routes.push("noticeBoard", {}, { transition: "slideUp" });
+      void routes.push("webView", { title: "Chart", url: "https://charts.test/" });
+      // @ts-expect-error the web view needs its title and address
+      void routes.push("webView");
       // @ts-expect-error the web view needs an address
       void routes.push("webView", { title: "Chart" });
       // @ts-expect-error a screen without arguments takes none

@@ -42,8 +42,6 @@ export interface RouteArgs {
   signIn: NoArgs;
   signUp: NoArgs;
   dashboard: NoArgs;
-  /** Stands in for a screen that is not in this build yet. */
-  pending: { title: string };
   /** One web page inside the app; only http(s) addresses are shown. */
   webView: { title: string; url: string };
   bidHistory: NoArgs;
@@ -73,9 +71,6 @@ export interface RouteArgs {
   familyJodi: GameScreenArgs;
   familyPana: GameScreenArgs;
 }
-
-/** The home feature's name for the market list the board reads. */
-export type MarketList = MarketListArg;
 
 export type RouteName = keyof RouteArgs;
 

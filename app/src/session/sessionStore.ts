@@ -25,3 +25,30 @@ export function clearSession(store: SessionStore): void {
     .then(() => store.clear())
     .catch(() => {});
 }
+
+/**
+ * The store with reads of a key shared while one is under way, so that a burst of requests (a cart's
+ * hundred bids, each with the user id and the token) reads each key once. A write, a removal or a
+ * clear ends the sharing: a read that starts after it reads the store again.
+ */
+export function sharedReads(store: SessionStore): SessionStore {
+  const reading = new Map<string, Promise<string | null>>();
+  const writing = <T>(change: () => Promise<T>) => {
+    reading.clear();
+    return change();
+  };
+  return {
+    get: (key) => {
+      const shared = reading.get(key);
+      if (shared) return shared;
+      const read = store.get(key).finally(() => {
+        if (reading.get(key) === read) reading.delete(key);
+      });
+      reading.set(key, read);
+      return read;
+    },
+    set: (key, value) => writing(() => store.set(key, value)),
+    remove: (key) => writing(() => store.remove(key)),
+    clear: () => writing(() => store.clear()),
+  };
+}

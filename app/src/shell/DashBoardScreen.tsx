@@ -16,7 +16,6 @@ import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
 import { DrawerWidget } from "./DrawerWidget";
-import { PendingPage } from "./PendingScreen";
 import "./dashboard.css";
 import { MainArea } from "../ui/MainArea";
 
@@ -109,6 +108,9 @@ export default function DashBoardScreen() {
 
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];
+  // A wallet page, and its code, comes with the first showing of its tab and stays from then on.
+  const shown = useRef(new Set<number>()).current;
+  shown.add(page);
 
   return (
     <div className="dashboard">
@@ -139,17 +141,17 @@ export default function DashBoardScreen() {
                 <BiddingHistory backButton={false} />
               </Suspense>
             ) : index === 1 || index === 3 ? (
-              <Suspense fallback={<Spinner />}>
-                {index === 1 ? (
-                  <FundHistory asTab active={page === 1} />
-                ) : (
-                  <AddFundScreen asTab active={page === 3} />
-                )}
-              </Suspense>
-            ) : index === 2 ? (
-              <HomeScreen />
+              shown.has(index) && (
+                <Suspense fallback={<Spinner />}>
+                  {index === 1 ? (
+                    <FundHistory asTab active={page === 1} />
+                  ) : (
+                    <AddFundScreen asTab active={page === 3} />
+                  )}
+                </Suspense>
+              )
             ) : (
-              <PendingPage title={title} />
+              <HomeScreen />
             )}
           </section>
         ))}

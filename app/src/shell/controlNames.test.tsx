@@ -10,7 +10,6 @@ const marketModel = { result: [{ id: "3", name: "Noon Line", market_open_status:
 // Every route with arguments it can open on; the fake service answers what it knows, 404 the rest.
 const routes: { [N in RouteName]?: RouteArgs[N] } = {
   signUp: {},
-  pending: { title: "Soon" },
   webView: { title: "Chart", url: "https://chart.test/" },
   bidHistory: {},
   winHistory: {},

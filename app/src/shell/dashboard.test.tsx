@@ -29,6 +29,28 @@ describe("dashboard", () => {
     }
   });
 
+  it("brings a wallet page with the first showing of its tab and keeps it from then on", async () => {
+    const user = userEvent.setup();
+    await renderApp({ stored: signedIn });
+    await screen.findByRole("button", { name: "Wallet balance 750" });
+    // A hidden panel has no accessible name: it is found through its tab.
+    const panel = (tab: string) =>
+      document.getElementById(
+        screen.getByRole("tab", { name: tab }).getAttribute("aria-controls") ?? "",
+      ) as HTMLElement;
+    expect(panel("Passbook")).toBeEmptyDOMElement();
+    expect(panel("Fund")).toBeEmptyDOMElement();
+    await user.click(screen.getByRole("tab", { name: "Passbook" }));
+    expect(
+      await within(panel("Passbook")).findByRole("heading", { name: "Transaction History" }),
+    ).toBeVisible();
+    await user.click(screen.getByRole("tab", { name: "Home" }));
+    expect(
+      within(panel("Passbook")).getByRole("heading", { name: "Transaction History", hidden: true }),
+    ).not.toBeVisible();
+    expect(panel("Fund")).toBeEmptyDOMElement();
+  });
+
   it("asks before exiting on back; No stays, Yes ends the app", async () => {
     const user = userEvent.setup();
     const { platform, app } = await renderApp({ stored: signedIn });
@@ -84,8 +106,8 @@ describe("dashboard", () => {
     await screen.findByRole("heading", { name: "Tarvelly" });
     const lift = () => document.documentElement.style.getPropertyValue("--snack-bottom");
     expect(lift()).toBe("64px");
-    act(() => void app.services.routes.push("pending", { title: "Bid History" }));
-    await screen.findByRole("heading", { name: "Bid History", level: 1 });
+    act(() => void app.services.routes.push("noticeBoard"));
+    await screen.findByRole("heading", { name: "Notice Board/Rules", level: 1 });
     expect(lift()).toBe("");
     act(() => app.services.navigator.pop());
     await waitFor(() => expect(lift()).toBe("64px"));

@@ -9,7 +9,6 @@ describe("route table", () => {
     ["signIn", {}, "Login"],
     ["signUp", {}, "Sign Up"],
     ["dashboard", {}, "Tarvelly"],
-    ["pending", { title: "Game Rates" }, "Game Rates"],
     ["webView", { title: "MILAN DAY", url: "https://charts.test/milan" }, "MILAN DAY"],
     ["bidHistory", {}, "Bid History"],
     ["winHistory", {}, "Win History"],

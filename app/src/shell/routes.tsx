@@ -50,15 +50,12 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
-const pending = lazyRoute(() => import("./PendingScreen"));
-
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
-  pending,
   webView: lazyRoute(() => import("./WebViewApp")),
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
   bidSelector: lazyRoute(() => import("./BidSelectorRoute")),

@@ -3,7 +3,7 @@ import type { Platform } from "../platform";
 import { ConnectionState, Repository } from "../service";
 import type { AppServices } from "../session/AppServices";
 import { createRoutes } from "../session/routes";
-import { SessionKeys } from "../session/sessionStore";
+import { SessionKeys, sharedReads } from "../session/sessionStore";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState } from "../session/settings/SettingState";
 import { Registry } from "../state";
@@ -27,7 +27,7 @@ export async function startUp(deps: {
 }): Promise<StartedApp> {
   const { platform } = deps;
   // The session store needs no opening step on either platform: the adapter is ready as created.
-  const pref = platform.store;
+  const pref = sharedReads(platform.store);
   await platform.firebase.initialize();
   // Not awaited: the push service configures itself while the start goes on.
   void platform.push.initialize().catch((error) => debugLog("Push set-up failed: ", error));

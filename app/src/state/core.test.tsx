@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { captureLog } from "../log/debugLog";
 import {
   Bloc,
   Cubit,
@@ -7,6 +8,7 @@ import {
   Registry,
   RegistryProvider,
   recordHolderErrors,
+  reportHolderError,
   useHolder,
   useHolderListener,
   useHolderState,
@@ -288,5 +290,27 @@ describe("forgetting the player", () => {
     expect(old.isClosed).toBe(true);
     old.emit(new Loaded(["late"], "1"));
     expect(fresh.state).toEqual(new Idle());
+  });
+});
+
+describe("the uncaught-error log", () => {
+  it("writes the error and its stack, masked, through the debug log and nowhere else", () => {
+    const console = vi.spyOn(globalThis.console, "error");
+    const error = new Error('Answer is not JSON: {"password":"secret11"}');
+    reportHolderError("LoginCubit", error);
+    expect(console).not.toHaveBeenCalled();
+    const log = captureLog();
+    try {
+      reportHolderError("LoginCubit", error);
+      expect(log.lines[0]).toBe('Uncaught error in LoginCubit: Answer is not JSON: {"password":"****"}');
+      expect(log.lines[1]).toMatch(
+        /^\[LoginCubit\] Error: Answer is not JSON: \{"password":"\*\*\*\*"\}\n\s+at /,
+      );
+      expect(log.lines.join("\n")).not.toContain("secret11");
+      expect(console).not.toHaveBeenCalled();
+    } finally {
+      log.restore();
+      console.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { writeLog } from "../log/debugLog";
+import { isLogEnabled, writeLog } from "../log/debugLog";
 import { maskBodyText } from "../log/mask";
 
 // Where a holder's uncaught errors go. The app keeps running; tests swap the
@@ -10,12 +10,11 @@ export interface HolderObserver {
 export const loggingObserver: HolderObserver = {
   onError(holderName, error) {
     // An error's message can quote an answer (a body that is not JSON, say): masked as the request log is.
+    // Through the debug log alone, so the build setting that silences it silences this too.
+    if (!isLogEnabled()) return;
     const text = maskBodyText(error instanceof Error ? error.message : String(error), null);
     writeLog(`Uncaught error in ${holderName}: ${text}`);
-    if (typeof console !== "undefined") {
-      const stack = error instanceof Error && error.stack ? maskBodyText(error.stack, null) : text;
-      console.error(`[${holderName}]`, stack);
-    }
+    if (error instanceof Error && error.stack) writeLog(`[${holderName}] ${maskBodyText(error.stack, null)}`);
   },
 };
 

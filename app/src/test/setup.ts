@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { configure } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
 
@@ -43,7 +43,10 @@ configure({ asyncUtilTimeout: 4000 });
 
 // Snack bars queue at module level, and the browser history outlives a test's navigator: each
 // test starts with no snack bar and a history that a back travel of the last test no longer reaches.
+// The screens go first (Testing Library's own clean-up would come after this hook), so that an answer
+// still on its way while this waits lands on no screen.
 afterEach(async () => {
+  cleanup();
   clearSnackBars();
   if (typeof window === "undefined") return;
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -13,9 +13,9 @@ const MIN_SPIN_MS = 400;
 
 type Phase = "idle" | "pulling" | "refreshing";
 
-/** The nearest ancestor that scrolls, or the page itself. */
+/** The area itself when it scrolls, else the nearest ancestor that does, or the page. */
 function scrollerOf(el: HTMLElement): Element {
-  for (let node = el.parentElement; node; node = node.parentElement) {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === "auto" || overflow === "scroll") return node;
   }

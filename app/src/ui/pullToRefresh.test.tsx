@@ -36,6 +36,23 @@ describe("pull to refresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(times);
   });
 
+  it("reads the scroll position of an area that scrolls itself, not of the page around it", () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <PullToRefresh onRefresh={onRefresh} className="own-scroller">
+        <p>Content</p>
+      </PullToRefresh>,
+    );
+    const area = screen.getByText("Content").parentElement as HTMLElement;
+    area.style.overflowY = "auto";
+    area.scrollTop = 120;
+    drag(area, 100, 100 + PULL_THRESHOLD * 3);
+    expect(onRefresh).not.toHaveBeenCalled();
+    area.scrollTop = 0;
+    drag(area, 100, 100 + PULL_THRESHOLD * 3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("refreshes once for a wheel scrolled up at the top, not for one that began lower down", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     try {

@@ -1,6 +1,6 @@
 import { createMemoryStore } from "../../platform/testing";
 import { ApiFailure, type Either, left, right } from "../../service";
-import { type Answer, fakeRepository } from "../../service/testing";
+import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { AuthenticationRepository } from "./AuthenticationRepository";
 import {
@@ -12,6 +12,7 @@ import {
 } from "./ChangePasswordBloc";
 import { EditProfileBloc } from "./EditProfileBloc";
 import { LoadedEvent } from "./EditProfileEvent";
+import { editProfileModelFromJson, editProfileModelToJson } from "./EditProfileModel";
 import { ErrorState, InitialState, LoadedState, LoadingState } from "./EditProfileState";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,5 +110,14 @@ describe("change of password", () => {
     expect(fake.lines.join("\n")).not.toMatch(/first|zero/);
     const now = new ChangePasswordNowState(result as Either<ApiFailure, true>);
     expect(states).toEqual([now, new InitialChangePasswordState(), now]);
+  });
+});
+
+it("the profile update's answer keeps its keys, in order, written back", () => {
+  expectRoundTrip(editProfileModelFromJson, editProfileModelToJson, {
+    status: true,
+    error: 0,
+    success: 1,
+    message: "Profile updated",
   });
 });

@@ -1,6 +1,6 @@
+import { affords, checkStake } from "../bidding/selector/frameEntry";
 import { familyMembers } from "./common/familyMembers";
-import { affords } from "./common/frameEntry";
-import { checkDigit, checkOpenPana, checkPana, checkPoints, checkStake, dropOverflow } from "./common/inputs";
+import { checkDigit, checkOpenPana, checkPana, checkPoints, dropOverflow } from "./common/inputs";
 import { decimalText } from "./familyPana/PlacePattiDialog";
 import { oddEvenDigits } from "./oddEven/oddEvenDigits";
 import { expandPanas } from "./spdptp/expandPanas";

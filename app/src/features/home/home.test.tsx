@@ -48,6 +48,8 @@ describe("market cards", () => {
         refreshGameTypes: outcome.includes("game types"),
       });
       await waitFor(() => expect(calls("getprofile")).toBe(profileLoads + 1));
+      // The board's code arrives while the test waits for it, not after.
+      await screen.findByRole("heading", { name: "Sunrise Bazar", level: 1 });
       return;
     }
     expect(push).not.toHaveBeenCalledWith("gameBoard", expect.anything());

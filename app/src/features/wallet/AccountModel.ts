@@ -7,6 +7,7 @@ import {
   requiredInt,
   strictText,
 } from "../../service/decode";
+import { pageToJson } from "../../service/pageJson";
 
 export const accountEntryKeys = [
   "id",
@@ -83,17 +84,5 @@ export function accountModelFromJson(text: string): AccountModel {
 }
 
 export function accountModelToJson(model: AccountModel): Record<string, unknown> {
-  return {
-    status: model.status,
-    error: model.error,
-    success: model.success,
-    message: model.message,
-    totalPages: model.totalPages,
-    currentPage: model.currentPage,
-    result: model.result.map((entry) =>
-      Object.fromEntries(
-        accountEntryKeys.map((key) => [key, key === "dt" ? entry.dt.toISOString() : entry[key]]),
-      ),
-    ),
-  };
+  return pageToJson(accountEntryKeys, model);
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { UPI_FAILURE, UPI_SUCCESS } from "../../platform";
 import type { SentRequest } from "../../service/testing";
@@ -64,6 +64,16 @@ describe("add funds", () => {
     expect(await screen.findByRole("heading", { name: "Add Funds" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(app.services.navigator.routes.map((r) => r.name)).toEqual(["dashboard"]);
+  });
+});
+
+describe("add funds, pulled down", () => {
+  it("asks for the profile again, by the pull or by its Refresh button", async () => {
+    const { user, sent } = await openFund();
+    const before = sent("getprofile").length;
+    const page = within(screen.getByRole("tabpanel", { name: "Fund" }));
+    await user.click(page.getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(sent("getprofile")).toHaveLength(before + 1));
   });
 });
 
@@ -208,7 +218,7 @@ describe("add funds, manual recharge", () => {
     const { user } = await openFund();
     await user.click(screen.getByRole("button", { name: "Manual Recharge" }));
     const image = screen.getByRole("img", { name: "QR code to pay" });
-    image.dispatchEvent(new Event("error"));
-    expect(await screen.findByText("No Image Found !!!")).toBeInTheDocument();
+    fireEvent.error(image);
+    expect(screen.getByText("No Image Found !!!")).toBeInTheDocument();
   });
 });

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { SentRequest } from "../../service/testing";
 import { fieldsOf, ok, renderApp } from "../../test/harness";
-import { dayText, entryStatus, entryTitle } from "./FundHistory";
+import { dateText } from "../../ui/dateRange";
+import { entryStatus, entryTitle } from "./FundHistory";
 
 // Each case renders the whole app; on a busy machine that takes a while.
 vi.setConfig({ testTimeout: 20_000 });
@@ -65,7 +66,7 @@ describe("passbook lines", () => {
 describe("passbook", () => {
   it("opens on today's first page and pages forward and back; View starts again at the first page", async () => {
     const { user, asked } = await openPassbook();
-    const today = dayText(new Date());
+    const today = dateText(new Date());
     await waitFor(() => expect(asked()).toHaveLength(1));
     expect(asked()[0]).toEqual({ userid: "42", pg: "0", sdate: today, edate: today });
     const list = await screen.findByRole("list", { name: "Transactions" });
@@ -85,7 +86,10 @@ describe("passbook", () => {
     await passbook().findByText("1/3");
     await user.click(screen.getByRole("button", { name: "Next" }));
     await passbook().findByText("2/3");
-    expect(asked().map((f) => f.pg)).toEqual(["0", "1", "2", "1", "0", "1"]);
+    // Pulled down, the list asks for its page again.
+    await user.click(passbook().getByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(asked()).toHaveLength(7));
+    expect(asked().map((f) => f.pg)).toEqual(["0", "1", "2", "1", "0", "1", "1"]);
   });
 
   it("asks for the chosen range, and refuses a start after the end before anything is sent", async () => {
@@ -103,6 +107,7 @@ describe("passbook", () => {
     await user.click(screen.getByRole("button", { name: "View Transaction History" }));
     expect(screen.getByRole("alert")).toHaveTextContent("The start date must not be after the end date");
     await user.click(screen.getByRole("button", { name: "Next" }));
+    await user.click(passbook().getByRole("button", { name: "Refresh" }));
     expect(asked()).toHaveLength(2);
   });
 

@@ -1,28 +1,14 @@
-import { format, parse } from "date-fns";
-import { CalendarDays, ChevronsLeft, ChevronsRight } from "lucide-react";
-import { useEffect, useId, useRef, useState } from "react";
 import { useHolder, useHolderState } from "../../state";
-import { ButtonWidget } from "../../ui/ButtonWidget";
+import { DateRangeBar, Pager } from "../../ui/DateRangePager";
+import { pageInfo, useDateRangePager } from "../../ui/dateRange";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { Spinner } from "../../ui/Spinner";
 import { AccountCubit } from "./AccountCubit";
 import type { Result } from "./AccountModel";
 import { LoadedState, LoadingState } from "./AccountState";
-import { PullToRefresh } from "./PullToRefresh";
 import { WalletAppBar } from "./WalletAppBar";
 import "./wallet.css";
 import { MainArea } from "../../ui/MainArea";
-
-const DAY = "dd-MM-yyyy";
-const ISO_DAY = "yyyy-MM-dd";
-
-export const dayText = (date: Date) => format(date, DAY);
-const toIso = (day: string) => format(parse(day, DAY, new Date()), ISO_DAY);
-const fromIso = (iso: string) => format(parse(iso, ISO_DAY, new Date()), DAY);
-
-/** Whether the start day comes after the end day (both "dd-MM-yyyy"). */
-export function startsAfterEnd(start: string, end: string): boolean {
-  return toIso(start) > toIso(end);
-}
 
 export function entryTitle(type: string): string {
   return type === "" ? "Transaction" : type[0].toUpperCase() + type.slice(1);
@@ -36,48 +22,6 @@ export function entryStatus(entry: Pick<Result, "type" | "paid">): "Success" | "
   return "Success";
 }
 
-function DateBox(props: { label: string; value: string; onChange: (day: string) => void }) {
-  const id = useId();
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the input inside takes the keyboard itself
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the box opens the picker
-    <div
-      className="date-box"
-      onClick={() => {
-        try {
-          input.current?.showPicker?.();
-        } catch {
-          // Not every browser lets a page open the picker; the input still opens it on a tap.
-        }
-      }}
-    >
-      <label className="date-box-label" htmlFor={id}>
-        {props.label}
-      </label>
-      <span className="date-box-row">
-        <CalendarDays size={18} aria-hidden />
-        <span className="date-box-value" aria-hidden="true">
-          {props.value}
-        </span>
-        <input
-          ref={input}
-          id={id}
-          type="date"
-          className="date-input"
-          min="1950-01-01"
-          max="2100-01-01"
-          value={toIso(props.value)}
-          onChange={(event) => {
-            // Clearing the picker is a cancel: the box keeps its date.
-            if (event.target.value !== "") props.onChange(fromIso(event.target.value));
-          }}
-        />
-      </span>
-    </div>
-  );
-}
-
 /**
  * The passbook: the wallet's movements between two dates, a page at a time. `asTab` is the
  * dashboard's Passbook page; `active` tells it when it shows, so it reads the page again.
@@ -85,33 +29,13 @@ function DateBox(props: { label: string; value: string; onChange: (day: string) 
 export default function FundHistory(props: { asTab?: boolean; active?: boolean }) {
   const account = useHolder(AccountCubit);
   const state = useHolderState(account);
-  const [start, setStart] = useState(() => dayText(new Date()));
-  const [end, setEnd] = useState(() => dayText(new Date()));
-  const [rangeError, setRangeError] = useState<string>();
-  const counter = useRef(0);
-
-  const fetchPage = (page: number) => {
-    if (startsAfterEnd(start, end)) {
-      setRangeError("The start date must not be after the end date");
-      return;
-    }
-    setRangeError(undefined);
-    counter.current = page;
-    void account.getHistory(page, start, end);
-  };
-
-  // A new page starts at today's first page; a tab shown again reads its page afresh.
-  const active = props.active ?? true;
-  const opened = useRef(false);
-  const onShown = useRef(() => {});
-  onShown.current = () => {
-    if (opened.current) return fetchPage(counter.current);
-    opened.current = true;
-    void account.getHistory(0, start, end);
-  };
-  useEffect(() => {
-    if (active) onShown.current();
-  }, [active]);
+  // Paging reads the boxes as they stand; a tab shown again reads its page afresh.
+  const range = useDateRangePager({
+    fetchPage: (sdate, edate, page) => account.getHistory(page, sdate, edate),
+    pageOver: "boxes",
+    refusal: "inline",
+    active: props.active,
+  });
 
   const loaded = state instanceof LoadedState ? state.model : undefined;
   const entries = loaded?.result ?? [];
@@ -121,23 +45,12 @@ export default function FundHistory(props: { asTab?: boolean; active?: boolean }
       <WalletAppBar title="Transaction History" asTab={props.asTab} />
       <MainArea className="ui-main">
         <div className="history-controls">
-          <div className="date-row">
-            <DateBox label="Start Date" value={start} onChange={setStart} />
-            <DateBox label="End Date" value={end} onChange={setEnd} />
-          </div>
-          {rangeError && (
-            <p className="ui-field-error range-error" role="alert">
-              {rangeError}
-            </p>
-          )}
-          <ButtonWidget onPressed={() => fetchPage(0)}>
-            <span style={{ fontWeight: 700 }}>View Transaction History</span>
-          </ButtonWidget>
+          <DateRangeBar
+            range={range}
+            viewLabel={<span style={{ fontWeight: 700 }}>View Transaction History</span>}
+          />
         </div>
-        <PullToRefresh
-          className="wallet-scroll history-list"
-          onRefresh={() => account.getHistory(counter.current, start, end)}
-        >
+        <PullToRefresh className="wallet-scroll history-list" onRefresh={range.refresh}>
           {state instanceof LoadingState ? (
             <div className="wallet-center">
               <Spinner />
@@ -164,31 +77,7 @@ export default function FundHistory(props: { asTab?: boolean; active?: boolean }
           )}
         </PullToRefresh>
       </MainArea>
-      <nav className="history-pager" aria-label="Pages">
-        <button
-          type="button"
-          className="pager-button"
-          disabled={!loaded || loaded.totalPages === 0}
-          onClick={() => {
-            if (counter.current > 0) fetchPage(counter.current - 1);
-          }}
-        >
-          <ChevronsLeft size={20} aria-hidden />
-          Previous
-        </button>
-        <span className="pager-indicator">{loaded ? `${loaded.currentPage}/${loaded.totalPages}` : ""}</span>
-        <button
-          type="button"
-          className="pager-button"
-          disabled={!loaded || loaded.currentPage === loaded.totalPages}
-          onClick={() => {
-            if (counter.current >= 0) fetchPage(counter.current + 1);
-          }}
-        >
-          Next
-          <ChevronsRight size={20} aria-hidden />
-        </button>
-      </nav>
+      <Pager range={range} page={pageInfo(loaded ?? null, (current, total) => current !== total)} />
     </div>
   );
 }

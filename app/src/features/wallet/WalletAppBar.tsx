@@ -1,9 +1,7 @@
-import { ArrowLeft } from "lucide-react";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../../session/profile/UserProfileBlocBloc";
 import { useHolder, useHolderState } from "../../state";
 import { AppBar } from "../../ui/AppBar";
-import { IconButton } from "../../ui/IconButton";
-import { useNavigator } from "../../ui/navigator";
+import { BackButton } from "../../ui/BackButton";
 
 /** The balance the service last reported, as a badge; it is not a control. */
 export function BalanceChip() {
@@ -20,17 +18,10 @@ export function BalanceChip() {
 
 /** A wallet page's title bar: back unless the page is a dashboard tab, and the balance when asked. */
 export function WalletAppBar(props: { title: string; asTab?: boolean; balance?: boolean }) {
-  const navigator = useNavigator();
   return (
     <AppBar
       title={props.title}
-      leading={
-        props.asTab ? undefined : (
-          <IconButton label="Back" onPress={() => navigator.pop()}>
-            <ArrowLeft color="#fff" aria-hidden />
-          </IconButton>
-        )
-      }
+      leading={props.asTab ? undefined : <BackButton />}
       actions={props.balance ? <BalanceChip /> : undefined}
     />
   );

@@ -1,14 +1,17 @@
 import { captureLog } from "../../../log/debugLog";
 import { createMemoryStore } from "../../../platform/testing";
 import type { Repository } from "../../../service";
-import { type Answer, fakeRepository } from "../../../service/testing";
+import { type Answer, expectRoundTrip, fakeRepository } from "../../../service/testing";
 import type { SessionStore } from "../../../session/sessionStore";
 import { recordHolderErrors } from "../../../state";
 import { FetchJodiCutEvent, FetchJodiCutInitEvent, JodiCutBloc } from "./jodiCut/JodiCutBloc";
+import { jodiCutModelFromJson, jodiCutModelToJson } from "./jodiCut/JodiCutModel";
 import { JodiCutInitState, JodiCutLoadedState, JodiCutLoadingState } from "./jodiCut/JodiCutState";
 import { PanaBloc, PanaListEvent } from "./pana/PanaBloc";
+import { panaModelFromJson, panaModelToJson } from "./pana/PanaModel";
 import { PanaErrorState, PanaInitialState, PanaLoadedState, PanaLoadingState } from "./pana/PanaState";
 import { FetchPanaByAnkEvent, PanaByAnkBloc } from "./panaByAnk/PanaByAnkBloc";
+import { panaByAnkModelFromJson, panaByAnkModelToJson } from "./panaByAnk/PanaByAnkModel";
 import {
   PanaByAnkErrorState,
   PanaByAnkInitState,
@@ -43,6 +46,7 @@ import {
   SuggestionListInitEvent,
   SuggestionListLoadEvent,
 } from "./suggestionList/SuggestionListBloc";
+import { suggestionListModelFromJson, suggestionListModelToJson } from "./suggestionList/SuggestionListModel";
 import { ErrorState, InitialState, LoadedState, LoadingState } from "./suggestionList/SuggestionListState";
 
 const TOKEN = "tok-0123456789abcdef";
@@ -352,5 +356,36 @@ describe("the look-ups' own rules", () => {
       () => json({ status: true }),
     );
     expect(r.states.at(-1)).toEqual(new JodiCutLoadedState({ status: true, result: [] }));
+  });
+});
+
+describe("the look-up answers written back", () => {
+  it.each<[string, (text: string) => unknown, (model: never) => unknown, object]>([
+    [
+      "jodi cuts",
+      jodiCutModelFromJson,
+      jodiCutModelToJson,
+      { status: true, error: 0, success: 1, message: "ok", result: [{ cuts: "12,21" }] },
+    ],
+    [
+      "panas",
+      panaModelFromJson,
+      panaModelToJson,
+      { status: true, error: 0, success: 1, result: [{ digit: "128", ank: "1" }] },
+    ],
+    [
+      "panas by ank",
+      panaByAnkModelFromJson,
+      panaByAnkModelToJson,
+      { status: true, error: 0, success: 1, result: [{ digit: "128", mtype: "sp" }] },
+    ],
+    [
+      "the suggestion list",
+      suggestionListModelFromJson,
+      suggestionListModelToJson,
+      { status: true, error: 0, success: 1, message: "ok", result: [{ digit: "128" }] },
+    ],
+  ])("%s keep their keys, in order", (_name, fromJson, toJson, sample) => {
+    expectRoundTrip(fromJson, toJson as (model: unknown) => unknown, sample);
   });
 });

@@ -1,24 +1,16 @@
 import { X } from "lucide-react";
 import type React from "react";
-import { useEffect, useRef, useState } from "react";
-import {
-  GetUserProfileEvent,
-  UserProfileBlocBloc,
-  UserProfileBlocInitial,
-  UserProfileFetchedState,
-} from "../../../session/profile/UserProfileBlocBloc";
-import { useHolder, useHolderListener, useHolderState } from "../../../state";
+import { useEffect, useState } from "react";
+import { useHolder, useHolderListener } from "../../../state";
 import { ButtonWidget } from "../../../ui/ButtonWidget";
 import { Dialog } from "../../../ui/dialogs";
-import { addPoints, coversAmount } from "../../../ui/game/balance";
-import { showInsufficientBalanceChoice } from "../../../ui/game/balanceDialogs";
+import { useFormFields } from "../../../ui/formFields";
 import { DateTile } from "../../../ui/game/DateTile";
 import { SessionRadios } from "../../../ui/game/SessionRadios";
 import { stakeFilter } from "../../../ui/game/stakeFilter";
 import { useNavigator } from "../../../ui/navigator";
 import { Spinner } from "../../../ui/Spinner";
 import { TextField } from "../../../ui/TextField";
-import { AddBidEvent, BidBloc } from "../cart/BidBloc";
 import { FetchJodiCutInitEvent, JodiCutBloc } from "../lookups/jodiCut/JodiCutBloc";
 import {
   SuggestionListBloc,
@@ -27,7 +19,7 @@ import {
 } from "../lookups/suggestionList/SuggestionListBloc";
 import { ErrorState } from "../lookups/suggestionList/SuggestionListState";
 import { marketAt } from "../market";
-import { useGameRoutes } from "../routes";
+import { checkStake, useFrameEntry } from "./frameEntry";
 import type { FrameFormProps } from "./frameForms";
 import "./frame.css";
 
@@ -57,26 +49,22 @@ function SuggestionRefused(props: { message: string; onOk: () => void }) {
 export function BidForm(props: FrameFormProps): React.JSX.Element {
   const { gameShortcode, cart, gameType, marketModel, index, isOnlyClose } = props;
   const navigator = useNavigator();
-  const routes = useGameRoutes();
-  const bids = useHolder(BidBloc);
-  const profiles = useHolder(UserProfileBlocBloc);
-  const profile = useHolderState(profiles);
+  const entry = useFrameEntry(cart);
   const suggestions = useHolder(SuggestionListBloc);
   const jodiCuts = useHolder(JodiCutBloc);
   const [session, setSession] = useState<"open" | "close">(isOnlyClose ? "close" : "open");
   const [digit, setDigit] = useState("");
   const [points, setPoints] = useState("");
   const [errors, setErrors] = useState<{ digit?: string; points?: string }>({});
-  const form = useRef<HTMLFormElement>(null);
+  const { form, field } = useFormFields();
   const market = marketAt(marketModel, index);
   const fullSangam = gameType.name === "FULL SANGAM";
   const withSessions = gameType.name !== "FULL SANGAM" && gameType.name !== "JODI DIGIT";
 
   useEffect(() => {
     suggestions.add(new SuggestionListInitEvent());
-    profiles.add(new GetUserProfileEvent());
     jodiCuts.add(new FetchJodiCutInitEvent());
-  }, [suggestions, profiles, jodiCuts]);
+  }, [suggestions, jodiCuts]);
 
   useHolderListener(suggestions, (state) => {
     if (!(state instanceof ErrorState)) return;
@@ -86,8 +74,6 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
       <SuggestionRefused message={state.message} onOk={() => navigator.pop()} />
     ));
   });
-
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
 
   const typeDigit = (text: string) => {
     setDigit(text);
@@ -99,25 +85,11 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
 
   const add = (event: React.FormEvent) => {
     event.preventDefault();
-    profiles.add(new GetUserProfileEvent());
-    const found = {
-      digit: digit === "" ? "Please enter some text" : undefined,
-      points:
-        points === ""
-          ? "Please enter some text"
-          : Number(points) <= 9
-            ? "amount is greater than 9"
-            : undefined,
-    };
+    entry.reload();
+    const found = { digit: digit === "" ? "Please enter some text" : undefined, points: checkStake(points) };
     setErrors(found);
-    if (found.digit || found.points || !(profile instanceof UserProfileFetchedState)) return;
-    const needed = addPoints(points, cart?.total ?? "0");
-    const balance = profile.userProfile.balance || "0";
-    if (needed !== undefined && coversAmount(balance, needed) === true) {
-      bids.add(new AddBidEvent({ points, digit, type: session, pana: "", mtype: gameShortcode }));
-    } else {
-      void showInsufficientBalanceChoice(navigator, routes.openAddFund);
-    }
+    if (found.digit || found.points || !entry.fetched) return;
+    entry.place({ points, digit, type: session, pana: "", mtype: gameShortcode });
     setDigit("");
     setPoints("");
     field("digit")?.blur();
@@ -163,8 +135,8 @@ export function BidForm(props: FrameFormProps): React.JSX.Element {
         error={errors.points}
       />
       <div className="frame-gap" />
-      {profile instanceof UserProfileBlocInitial ? (
-        <Spinner label="Loading profile" />
+      {entry.waiting ? (
+        <Spinner label={entry.waiting} />
       ) : (
         <ButtonWidget type="submit" onPressed={() => {}}>
           <span style={{ fontWeight: 700 }}>Add</span>

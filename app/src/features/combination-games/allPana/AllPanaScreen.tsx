@@ -2,6 +2,7 @@ import type React from "react";
 import { useRef, useState } from "react";
 import { debugLog } from "../../../log/debugLog";
 import { useHolder, useHolderListener } from "../../../state";
+import { useFormFields } from "../../../ui/formFields";
 import type { Session } from "../../../ui/game/SessionButtons";
 import { SessionRadios } from "../../../ui/game/SessionRadios";
 import { showSnackBar } from "../../../ui/snackBar";
@@ -13,10 +14,11 @@ import {
   SuggestionListLoadEvent,
 } from "../../bidding/lookups/suggestionList/SuggestionListBloc";
 import { ErrorState, LoadedState } from "../../bidding/lookups/suggestionList/SuggestionListState";
+import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
 import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
-import { checkStake, digitsOnly } from "../common/inputs";
+import { FrameHeader, StakeField } from "../common/frameEntry";
+import { digitsOnly } from "../common/inputs";
 import "../common/combo.css";
 
 /** What the service has said about the kind of one typed pana. */
@@ -49,8 +51,7 @@ export function AllPanaScreen(props: FrameFormProps): React.JSX.Element {
   // The field's text as the answers find it, and the pana whose suggestion check is out.
   const typed = useRef("");
   const suggested = useRef<string | null>(null);
-  const form = useRef<HTMLFormElement>(null);
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  const { form, field } = useFormFields();
 
   const clearForm = () => {
     typed.current = "";

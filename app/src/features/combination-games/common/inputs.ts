@@ -18,13 +18,6 @@ export function checkPoints(points: string): string | undefined {
   return undefined;
 }
 
-/** The points of the frame's forms: 10 is the least. */
-export function checkStake(points: string): string | undefined {
-  if (points === "") return "Please enter some text";
-  if (Number(points) <= 9) return "amount is greater than 9";
-  return undefined;
-}
-
 /** A pana field that must hold three digits: the service decides whether they are a pana. */
 export function checkPana(pana: string): string | undefined {
   if (pana === "") return "Please enter some text";

@@ -1,12 +1,11 @@
-import { ArrowLeft } from "lucide-react";
 import type React from "react";
 import { useEffect } from "react";
 import { GetUserProfileEvent, UserProfileBlocBloc } from "../../../session/profile/UserProfileBlocBloc";
 import type { GameScreenArgs } from "../../../session/routes";
 import { useHolder } from "../../../state";
 import { AppBar } from "../../../ui/AppBar";
+import { BackButton } from "../../../ui/BackButton";
 import { SubmitButton } from "../../../ui/game/SubmitButton";
-import { IconButton } from "../../../ui/IconButton";
 import { useNavigator } from "../../../ui/navigator";
 import { useCart } from "../../bidding/cart/useCart";
 import { useSubmitCart } from "../../bidding/submission/useSubmitCart";
@@ -51,14 +50,7 @@ export default function FamilyPanaScreen(props: GameScreenArgs): React.JSX.Eleme
 
   return (
     <div className="combo-screen">
-      <AppBar
-        title="Family Pana"
-        leading={
-          <IconButton label="Back" onPress={() => navigator.pop()}>
-            <ArrowLeft color="#fff" aria-hidden />
-          </IconButton>
-        }
-      />
+      <AppBar title="Family Pana" leading={<BackButton />} />
       <FamilyForm
         bids={bids}
         cart={state}

@@ -1,14 +1,16 @@
 import type React from "react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useHolder, useHolderListener } from "../../../state";
+import { useFormFields } from "../../../ui/formFields";
 import { showSnackBar } from "../../../ui/snackBar";
 import { TextField } from "../../../ui/TextField";
 import { SuggestionBloc, SuggestionLoadEvent } from "../../bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionErrorState } from "../../bidding/lookups/suggestion/SuggestionState";
+import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
 import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
-import { checkOpenPana, checkPana, checkStake, digitsOnly, dropOverflow } from "../common/inputs";
+import { FrameHeader, StakeField } from "../common/frameEntry";
+import { checkOpenPana, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
 
@@ -28,8 +30,7 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
   const [closePana, setClosePana] = useState("");
   const [points, setPoints] = useState("");
   const [errors, setErrors] = useState<{ open?: string; close?: string; points?: string }>({});
-  const form = useRef<HTMLFormElement>(null);
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  const { form, field } = useFormFields();
 
   const askOpen = useSuggestionList({
     onRefused: () => setOpenPana(""),

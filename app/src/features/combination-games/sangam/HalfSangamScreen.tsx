@@ -1,11 +1,13 @@
 import type React from "react";
 import { useRef, useState } from "react";
+import { useFormFields } from "../../../ui/formFields";
 import { SessionButtons, useSessionChoice } from "../../../ui/game/SessionButtons";
 import { TextField } from "../../../ui/TextField";
+import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
 import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField, useFrameEntry } from "../common/frameEntry";
-import { checkDigit, checkPana, checkStake, digitsOnly, dropOverflow } from "../common/inputs";
+import { FrameHeader, StakeField } from "../common/frameEntry";
+import { checkDigit, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
 
@@ -25,8 +27,7 @@ export function HalfSangamScreen(props: FrameFormProps): React.JSX.Element {
   const [errors, setErrors] = useState<{ pana?: string; digit?: string; points?: string }>({});
   // Which field's look-up was sent last: only the pana's answer moves the focus on.
   const lastAsked = useRef<"pana" | "digit" | null>(null);
-  const form = useRef<HTMLFormElement>(null);
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  const { form, field } = useFormFields();
   const open = choice.session === "open";
   const hsd = gameShortcode === "hsd";
 

@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { GameTitleBar } from "../../../session/GameTitleBar";
 import type { GameScreenArgs } from "../../../session/routes";
 import { useHolder, useHolderListener, useHolderState } from "../../../state";
+import { useFormFields } from "../../../ui/formFields";
 import { DateTile } from "../../../ui/game/DateTile";
 import { SessionButtons, useSessionChoice } from "../../../ui/game/SessionButtons";
 import { TextField } from "../../../ui/TextField";
@@ -38,8 +39,7 @@ export default function SPDPTPScreen(props: GameScreenArgs): React.JSX.Element {
   const [errors, setErrors] = useState<{ digit?: string; points?: string }>({});
   // This screen's own look-up is out: its answer expands, any other holder traffic is not ours.
   const asked = useRef<{ points: string; session: string } | null>(null);
-  const form = useRef<HTMLFormElement>(null);
-  const field = (name: string) => form.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  const { form, field } = useFormFields();
 
   useHolderListener(panas, (state) => {
     const request = asked.current;

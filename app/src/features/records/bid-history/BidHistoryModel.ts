@@ -6,7 +6,7 @@ import {
   optionalInt,
   optionalText,
 } from "../../../service/decode";
-import { pageToJson } from "../recordJson";
+import { pageToJson } from "../../../service/pageJson";
 
 export const bidHistoryEntryKeys = [
   "userbalance",

@@ -1,7 +1,8 @@
 import { useHolder, useHolderState } from "../../../state";
+import { pageInfo } from "../../../ui/dateRange";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
-import { entryTime, gameLine, pageInfo } from "../history/historyFormat";
+import { entryTime, gameLine } from "../history/historyFormat";
 import { BidHistoryCubit } from "./BidHistoryCubit";
 import type { Result } from "./BidHistoryModel";
 import { BidHistoryLoadedState } from "./BidHistoryState";

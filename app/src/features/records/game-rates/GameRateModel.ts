@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { decodeJson, strictEnvelope, strictText } from "../../../service/decode";
-import { entryToJson } from "../recordJson";
+import { entryToJson } from "../../../service/pageJson";
 
 export const gameRateEntryKeys = ["id", "game_name", "rate", "deleted"] as const;
 

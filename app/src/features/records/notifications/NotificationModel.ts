@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { dateTime, decodeJson, strictEnvelope, strictText } from "../../../service/decode";
-import { entryToJson } from "../recordJson";
+import { entryToJson } from "../../../service/pageJson";
 
 export const notificationEntryKeys = ["id", "title", "message", "deleted", "dt", "to_userid"] as const;
 

@@ -8,7 +8,7 @@ import {
   strictEnvelope,
   strictText,
 } from "../../../service/decode";
-import { pageToJson } from "../recordJson";
+import { pageToJson } from "../../../service/pageJson";
 
 export const winHistoryEntryKeys = [
   "id",

@@ -1,8 +1,9 @@
 import { useHolder, useHolderState } from "../../../state";
+import { pageInfo } from "../../../ui/dateRange";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { Spinner } from "../../../ui/Spinner";
 import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
-import { entryTime, gameLine, pageInfo } from "../history/historyFormat";
+import { entryTime, gameLine } from "../history/historyFormat";
 import { WinHistoryBloc } from "./WinHistoryBloc";
 import { FetchWinHistoryDataEvent } from "./WinHistoryEvent";
 import type { Result } from "./WinHistoryModel";

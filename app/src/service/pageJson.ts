@@ -1,3 +1,4 @@
+// Paged answers written back, for the histories and the passbook alike.
 /** An entry written back with its keys in the model's order, dates as ISO-8601 texts. */
 export function entryToJson<K extends string>(
   keys: readonly K[],

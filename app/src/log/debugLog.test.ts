@@ -1,0 +1,45 @@
+import { captureLog, configureLog, debugLog, flushLog } from "./debugLog";
+
+describe("the debug log's console", () => {
+  let console: { mock: { calls: unknown[][] }; mockRestore: () => void };
+  beforeEach(() => {
+    console = vi.spyOn(globalThis.console, "log").mockImplementation(() => {});
+    configureLog({ enabled: true });
+  });
+  afterEach(() => {
+    configureLog({ enabled: false });
+    console.mockRestore();
+  });
+  const written = () => console.mock.calls.map(([line]) => String(line));
+
+  it("writes its lines later, off the caller's path, each as it was, in order", async () => {
+    debugLog("UserId=> ", "42");
+    debugLog("Market Response ");
+    expect(written()).toEqual([]);
+    await vi.waitFor(() => expect(written()).toEqual(["UserId=> 42", "Market Response "]));
+  });
+
+  it("writes a long burst in turns, every line once and in order", async () => {
+    const burst = Array.from({ length: 120 }, (_, i) => `line ${i}`);
+    for (const line of burst) debugLog(line);
+    expect(written()).toEqual([]);
+    await vi.waitFor(() => expect(written()).toEqual(burst));
+  });
+
+  it("writes at once once many lines wait, and whatever waits when asked to", () => {
+    for (let i = 0; i < 10_000; i++) debugLog(`line ${i}`);
+    expect(written()).toHaveLength(10_000);
+    debugLog("last");
+    flushLog();
+    expect(written().at(-1)).toBe("last");
+  });
+
+  it("hands a test's capture every line as it is written, after the console's own", () => {
+    debugLog("before");
+    const log = captureLog();
+    debugLog("during");
+    expect(log.lines).toEqual(["during"]);
+    expect(written()).toEqual(["before"]);
+    log.restore();
+  });
+});

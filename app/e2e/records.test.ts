@@ -111,7 +111,19 @@ test("bids and a declared result show in the bid history and the win history, wi
     .getByRole("navigation", { name: "Menu" })
     .getByRole("button", { name: "Notice Board/Rules" })
     .click();
-  await expect(page.getByRole("heading", { name: "खेलने की विधि" })).toBeVisible();
+  const heading = page.getByRole("heading", { name: "खेलने की विधि" });
+  await expect(heading).toBeVisible();
+  // The rules are drawn in the shipped Devanagari face, loaded by this screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.includes("Noto Sans Devanagari") && face.status === "loaded",
+        ),
+      ),
+    )
+    .toBe(true);
+  await expect(heading).toHaveCSS("font-family", /Noto Sans Devanagari/);
   await page.screenshot({ path: info.outputPath("4-notice-board.png") });
 });
 

@@ -16,6 +16,7 @@ import { useHolder, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { ChatAppIcon } from "../../ui/ChatAppIcon";
 import { showAlertDialog } from "../../ui/dialogs";
+import { Hindi } from "../../ui/Hindi";
 import { IconButton } from "../../ui/IconButton";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { Spinner } from "../../ui/Spinner";
@@ -224,7 +225,9 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
                     <span style={{ fontWeight: 700 }}>ADD FUNDS</span>
                   </ButtonWidget>
                 </form>
-                <p className="fund-note">{AUTO_RECHARGE_NOTE}</p>
+                <Hindi as="p" className="fund-note">
+                  {AUTO_RECHARGE_NOTE}
+                </Hindi>
               </section>
 
               <section
@@ -243,8 +246,12 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
                 )}
                 <div className="wallet-card manual-card">
                   <h3 className="manual-welcome">Welcome To Tarvelly</h3>
-                  <p className="manual-text">{MANUAL_TITLE}</p>
-                  <p className="manual-text">{MANUAL_STEPS}</p>
+                  <Hindi as="p" className="manual-text">
+                    {MANUAL_TITLE}
+                  </Hindi>
+                  <Hindi as="p" className="manual-text">
+                    {MANUAL_STEPS}
+                  </Hindi>
                   {contactNumber !== undefined && (
                     <button
                       type="button"

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ScreenBar } from "../ScreenBar";
 import "../records.css";
+import { Hindi } from "../../../ui/Hindi";
 import { MainArea } from "../../../ui/MainArea";
 
 /** The rules for players: fixed texts built into the app, shown without any request. */
@@ -22,9 +23,9 @@ export function NoticeBoardScreen() {
       {/* Only text scrolls here: the area itself takes the keyboard's arrows. */}
       <MainArea className="records-scroll" tabIndex={0}>
         <div className="notice-header">
-          <h2 className="notice-heading" lang="hi">
+          <Hindi as="h2" className="notice-heading">
             खेलने की विधि
-          </h2>
+          </Hindi>
         </div>
         <ol className="notice-cards">
           {rules.map((rule, i) => {
@@ -33,9 +34,9 @@ export function NoticeBoardScreen() {
             return (
               <li key={badge} className={`notice-card${left ? "" : " notice-card-right"}`}>
                 <span className="notice-badge">{badge}</span>
-                <p className="notice-text" lang="hi">
+                <Hindi as="p" className="notice-text">
                   {rule}
-                </p>
+                </Hindi>
               </li>
             );
           })}

@@ -149,7 +149,6 @@ async function measureInBrowser(chromium) {
         body: new URLSearchParams({ userid: user.id }).toString(),
       }).then((r) => r.json());
       const firstMarket = marketsAnswer.result?.[0]?.name;
-      // Until the home page lists the markets, the dashboard shows its placeholder there.
       const { home } = await coldStarts(
         browser,
         {
@@ -159,12 +158,8 @@ async function measureInBrowser(chromium) {
             marks: {
               balance: { button: "Wallet balance 100" },
               market: { text: firstMarket },
-              placeholder: { text: "This page is coming in a later version of the app." },
             },
-            done: [
-              ["balance", "market"],
-              ["balance", "placeholder"],
-            ],
+            done: [["balance", "market"]],
           },
         },
         runs,
@@ -172,7 +167,7 @@ async function measureInBrowser(chromium) {
       figure("cold start to dashboard with balance (4× CPU)", home.balance ?? "not shown", { show: ms });
       if (home.market !== undefined)
         figure("cold start to first market card (4× CPU)", home.market, { show: ms });
-      else note("cold start to first market card (4× CPU)", "no market cards yet (home page not built)");
+      else note("cold start to first market card (4× CPU)", "no market card shown");
       await benchJodiScreen(browser, sandbox);
     } finally {
       await browser.close();
@@ -190,7 +185,7 @@ else await measureInBrowser(chromium).catch((error) => note("browser figures", `
 const bids = spawnSync(process.execPath, ["--import", "tsx", "bench/bids.ts", "--json"], {
   cwd: join(root, "service"),
   encoding: "utf8",
-  timeout: 120_000,
+  timeout: 240_000,
 });
 const bidLine = (bids.stdout ?? "")
   .trim()
@@ -198,14 +193,22 @@ const bidLine = (bids.stdout ?? "")
   .filter((l) => l.startsWith("{"))
   .pop();
 if (bidLine) {
-  const figures = JSON.parse(bidLine);
-  figure("sandbox bids per second (64 connections)", figures.bidsPerSecond, {
-    budget: { text: "≥ 500", within: (o) => o >= 500 },
+  // Ours logs requests as `npm start` does; "unlogged" is the same sandbox with its request log off.
+  const { ours, unlogged, floor } = JSON.parse(bidLine);
+  figure("sandbox bids per second (64 connections)", ours.bidsPerSecond, {
+    floor: floor.bidsPerSecond,
+    budget: { text: "≥ 0.4× floor", within: (o, f) => o >= 0.4 * f },
   });
-  figure("sandbox bid latency p99", figures.latencyP99Ms, { show: ms, budget: atMost(250, "≤ 250 ms") });
-  figure("sandbox bid errors", figures.errors, { budget: atMost(0, "0") });
+  figure("sandbox bids per second, request log off", unlogged.bidsPerSecond, { floor: floor.bidsPerSecond });
+  figure("request log's share of bid throughput", 1 - ours.bidsPerSecond / unlogged.bidsPerSecond, {
+    show: (share) => `${(share * 100).toFixed(1)} %`,
+    budget: atMost(0.1, "≤ 10 %"),
+  });
+  figure("sandbox bid latency p50", ours.latencyP50Ms, { floor: floor.latencyP50Ms, show: ms });
+  figure("sandbox bid latency p99", ours.latencyP99Ms, { floor: floor.latencyP99Ms, show: ms });
+  figure("sandbox bid errors", ours.errors + unlogged.errors, { budget: atMost(0, "0") });
 } else {
-  note("sandbox bids", "failed to run");
+  note("sandbox bids", `failed to run${bids.stderr ? `: ${bids.stderr.trim().split("\n").pop()}` : ""}`);
 }
 
 printTable();

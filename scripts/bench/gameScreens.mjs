@@ -126,7 +126,8 @@ async function cartSubmissions(page, base, user) {
 async function submitHundred(page) {
   for (let i = 0; i < 100; i++) await page.getByLabel(`Points on ${String(i).padStart(2, "0")}`).fill("10");
   await page.getByRole("button", { name: "ADD" }).click();
-  await page.getByRole("button", { name: "Delete row 100" }).waitFor();
+  // The last of the hundred in the cart: its row's delete button is named after its number.
+  await page.getByRole("button", { name: /^Delete 99\b/ }).waitFor();
   await page.evaluate(() => {
     performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(1000);

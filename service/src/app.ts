@@ -5,6 +5,7 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import pino from "pino";
 import { z } from "zod";
 import { type Settings, serviceDir } from "./config.ts";
 import { type Ctx, createContext } from "./context.ts";
@@ -36,14 +37,24 @@ export type App = FastifyInstance & { ctx: Ctx };
 
 const FORM_LIMIT = 64 * 1024;
 
-/** Logs method, path without its query, status and time: never bodies, headers or query values. */
-export const requestLogger: FastifyServerOptions["logger"] = {
-  level: "info",
-  serializers: {
-    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split("?")[0] }),
-    res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-  },
-};
+/**
+ * Logs method, path without its query, status and time: never bodies, headers or query values. Lines go
+ * to standard output asynchronously, in batches under load: written one at a time in the request, each
+ * was a system call on its path, and a pipe whose reader fell behind stalled every request for pino's
+ * 100 ms retry. What is still buffered is written out when the process exits.
+ */
+export function requestLogger(
+  stream: pino.DestinationStream = pino.destination({ dest: 1, sync: false }),
+): NonNullable<FastifyServerOptions["logger"]> {
+  return {
+    level: "info",
+    stream,
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split("?")[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
 
 function errorMessage(status: number): string {
   if (status === 413) return "The request is too large";

@@ -159,7 +159,20 @@ export function openDatabase(path: string): Db {
  * can commit in between, and a read cannot go stale before the write.
  */
 export function write<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  return runner(db).immediate(work) as T;
+}
+
+// One transaction function per connection, which runs the work it is given: building a new one for each
+// call cost a bid as much as one of its statements.
+const runners = new WeakMap<Db, Database.Transaction<(work: () => unknown) => unknown>>();
+
+function runner(db: Db) {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((work: () => unknown) => work());
+    runners.set(db, run);
+  }
+  return run;
 }
 
 function migrate(db: Db): void {

@@ -4,7 +4,13 @@ import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from "fastify";
 import pino from "pino";
 import { z } from "zod";
 import { type Settings, serviceDir } from "./config.ts";
@@ -38,10 +44,11 @@ export type App = FastifyInstance & { ctx: Ctx };
 const FORM_LIMIT = 64 * 1024;
 
 /**
- * Logs method, path without its query, status and time: never bodies, headers or query values. Lines go
- * to standard output asynchronously, in batches under load: written one at a time in the request, each
- * was a system call on its path, and a pipe whose reader fell behind stalled every request for pino's
- * 100 ms retry. What is still buffered is written out when the process exits.
+ * Logs one line per request with its method, path without its query, status and time: never bodies,
+ * headers or query values. Lines go to standard output asynchronously, in batches under load: written one
+ * at a time in the request, each was a system call on its path, and a pipe whose reader fell behind
+ * stalled every request for pino's 100 ms retry. What is still buffered is written out when the process
+ * exits. The lines leave out the process id and host name, the same on every line.
  */
 export function requestLogger(
   stream: pino.DestinationStream = pino.destination({ dest: 1, sync: false }),
@@ -49,11 +56,23 @@ export function requestLogger(
   return {
     level: "info",
     stream,
+    base: null,
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split("?")[0] }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
+}
+
+/** A request's one line, when it has been answered (Fastify's own writes another as it comes in). */
+class RequestLines extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, "request errored");
+    else reply.log.info(line, "request completed");
+  }
 }
 
 function errorMessage(status: number): string {
@@ -78,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     logger: options.logger ?? false,
     bodyLimit: FORM_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
+    logController: new RequestLines(),
   }) as unknown as App;
   app.decorate("ctx", ctx);
   if (path !== undefined && path !== ":memory:") {

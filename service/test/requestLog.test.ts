@@ -7,7 +7,7 @@ import { testSettings } from "../src/config.ts";
 import { bid, credit, MONDAY_MORNING, type Player, post, register, tempDir } from "./helpers.ts";
 
 describe("the request log", () => {
-  it("has each request's method, path, status and time, and nothing a request carried", async () => {
+  it("has a line for each request with its method, path, status and time, and nothing it carried", async () => {
     const dir = tempDir();
     const file = join(dir, "requests.log");
     const app = await buildApp({
@@ -29,18 +29,13 @@ describe("the request log", () => {
     const lines = text
       .trim()
       .split("\n")
-      .map((line) => JSON.parse(line));
-    const requests = lines.filter((l) => l.req).map((l) => [l.req.method, l.req.url]);
-    const answers = lines.filter((l) => l.res).map((l) => [l.res.statusCode, typeof l.responseTime]);
-    expect(requests).toEqual([
-      ["POST", "/api/register"],
-      ["POST", "/api/bid"],
-      ["POST", "/api/bid"],
-    ]);
-    expect(answers).toEqual([
-      [200, "number"],
-      [200, "number"],
-      [401, "number"],
+      .map((line) => JSON.parse(line))
+      .filter((l) => l.req || l.res)
+      .map((l) => [l.req?.method, l.req?.url, l.res?.statusCode, typeof l.responseTime]);
+    expect(lines).toEqual([
+      ["POST", "/api/register", 200, "number"],
+      ["POST", "/api/bid", 200, "number"],
+      ["POST", "/api/bid", 401, "number"],
     ]);
     for (const secret of ["hidden-password", player.token, "not-a-token", "secret-query", "Bearer"])
       expect(text).not.toContain(secret);

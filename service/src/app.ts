@@ -4,14 +4,7 @@ import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-  LogController,
-} from "fastify";
-import pino from "pino";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { z } from "zod";
 import { type Settings, serviceDir } from "./config.ts";
 import { type Ctx, createContext } from "./context.ts";
@@ -19,6 +12,7 @@ import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
 import { Refused } from "./domain/refused.ts";
 import { HttpRefusal, refusal } from "./http.ts";
+import { RequestLines } from "./requestLog.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { bidRoutes } from "./routes/bids.ts";
 import { contentRoutes } from "./routes/content.ts";
@@ -42,38 +36,6 @@ export interface AppOptions {
 export type App = FastifyInstance & { ctx: Ctx };
 
 const FORM_LIMIT = 64 * 1024;
-
-/**
- * Logs one line per request with its method, path without its query, status and time: never bodies,
- * headers or query values. Lines go to standard output asynchronously, in batches under load: written one
- * at a time in the request, each was a system call on its path, and a pipe whose reader fell behind
- * stalled every request for pino's 100 ms retry. What is still buffered is written out when the process
- * exits. The lines leave out the process id and host name, the same on every line.
- */
-export function requestLogger(
-  stream: pino.DestinationStream = pino.destination({ dest: 1, sync: false }),
-): NonNullable<FastifyServerOptions["logger"]> {
-  return {
-    level: "info",
-    stream,
-    base: null,
-    serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split("?")[0] }),
-      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-    },
-  };
-}
-
-/** A request's one line, when it has been answered (Fastify's own writes another as it comes in). */
-class RequestLines extends LogController {
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, "request errored");
-    else reply.log.info(line, "request completed");
-  }
-}
 
 function errorMessage(status: number): string {
   if (status === 413) return "The request is too large";

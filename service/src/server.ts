@@ -1,5 +1,6 @@
-import { buildApp, requestLogger } from "./app.ts";
+import { buildApp } from "./app.ts";
 import { loadSettings, serviceDir } from "./config.ts";
+import { requestLogger } from "./requestLog.ts";
 
 const settings = loadSettings(process.env, serviceDir);
 const app = await buildApp({ settings, logger: settings.logRequests ? requestLogger() : false });

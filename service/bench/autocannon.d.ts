@@ -7,6 +7,7 @@ declare module "autocannon" {
     method?: string;
     headers?: Record<string, string>;
     body?: string;
+    verifyBody?: (body: string) => boolean;
   }
   interface Histogram {
     average: number;
@@ -19,6 +20,7 @@ declare module "autocannon" {
     errors: number;
     timeouts: number;
     non2xx: number;
+    mismatches: number;
     duration: number;
   }
   function autocannon(options: Options): Promise<Result>;

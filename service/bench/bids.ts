@@ -34,12 +34,14 @@ async function load(target: Target): Promise<Figures> {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${target.token}` },
     body: target.body,
+    // A refusal is an answer too: only placed bids count as bids.
+    verifyBody: (body) => body.startsWith('{"status":true'),
   });
   return {
     bidsPerSecond: Math.round(result.requests.total / result.duration),
     latencyP50Ms: result.latency.p50,
     latencyP99Ms: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
+    errors: result.errors + result.timeouts + result.non2xx + result.mismatches,
   };
 }
 
@@ -100,12 +102,19 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   } finally {
     await Promise.all(Object.values(targets).map((t) => t.stop()));
   }
+  const { ours, unlogged, floor: bare } = figures;
+  const ratios = {
+    oursToFloor: Number((ours.bidsPerSecond / bare.bidsPerSecond).toFixed(2)),
+    loggingCost: Number(((unlogged.bidsPerSecond - ours.bidsPerSecond) / unlogged.bidsPerSecond).toFixed(3)),
+  };
   if (!process.argv.includes("--json")) {
     for (const [name, f] of Object.entries(figures)) {
       console.log(
         `${name}: bids/s ${f.bidsPerSecond}, p50 ${f.latencyP50Ms} ms, p99 ${f.latencyP99Ms} ms, errors ${f.errors}`,
       );
     }
+    console.log(`ours / floor: ${ratios.oursToFloor} (budget ≥ 0.40)`);
+    console.log(`the request log costs ${(100 * ratios.loggingCost).toFixed(1)}% of unlogged (budget ≤ 10%)`);
   }
-  console.log(JSON.stringify(figures));
+  console.log(JSON.stringify({ ...figures, ...ratios }));
 }

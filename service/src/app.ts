@@ -12,6 +12,7 @@ import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
 import { Refused } from "./domain/refused.ts";
 import { HttpRefusal, refusal } from "./http.ts";
+import { RequestLines } from "./requestLog.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { bidRoutes } from "./routes/bids.ts";
 import { contentRoutes } from "./routes/content.ts";
@@ -36,15 +37,6 @@ export type App = FastifyInstance & { ctx: Ctx };
 
 const FORM_LIMIT = 64 * 1024;
 
-/** Logs method, path without its query, status and time: never bodies, headers or query values. */
-export const requestLogger: FastifyServerOptions["logger"] = {
-  level: "info",
-  serializers: {
-    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split("?")[0] }),
-    res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-  },
-};
-
 function errorMessage(status: number): string {
   if (status === 413) return "The request is too large";
   if (status === 415) return "Unsupported content type: send a form";
@@ -67,6 +59,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     logger: options.logger ?? false,
     bodyLimit: FORM_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
+    logController: new RequestLines(),
   }) as unknown as App;
   app.decorate("ctx", ctx);
   if (path !== undefined && path !== ":memory:") {

@@ -1,8 +1,9 @@
-import { buildApp, requestLogger } from "./app.ts";
+import { buildApp } from "./app.ts";
 import { loadSettings, serviceDir } from "./config.ts";
+import { requestLogger } from "./requestLog.ts";
 
 const settings = loadSettings(process.env, serviceDir);
-const app = await buildApp({ settings, logger: settings.logRequests ? requestLogger : false });
+const app = await buildApp({ settings, logger: settings.logRequests ? requestLogger() : false });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

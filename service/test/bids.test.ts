@@ -121,6 +121,8 @@ describe("bids", () => {
       .prepare("SELECT MIN(balance_after) AS low, COUNT(*) AS n FROM ledger WHERE type = 'bid'")
       .get();
     expect(rows).toEqual({ low: 0, n: 100 });
+    // A refused bid takes its bid record back with it.
+    expect(app.ctx.store.db.prepare("SELECT COUNT(*) AS n FROM bids").get()).toEqual({ n: 100 });
   });
 
   it("answers the new balance as text", async () => {

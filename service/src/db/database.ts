@@ -159,7 +159,76 @@ export function openDatabase(path: string): Db {
  * can commit in between, and a read cannot go stale before the write.
  */
 export function write<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  return runner(db).immediate(work) as T;
+}
+
+// One transaction function per connection, which runs the work it is given: building a new one for each
+// call cost a bid as much as one of its statements.
+const runners = new WeakMap<Db, Database.Transaction<(work: () => unknown) => unknown>>();
+
+function runner(db: Db) {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((work: () => unknown) => work());
+    runners.set(db, run);
+  }
+  return run;
+}
+
+interface Queued {
+  work: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+const queues = new WeakMap<Db, Queued[]>();
+
+/**
+ * Runs work in one write transaction with the other work queued in the same turn of the event loop, so
+ * that they share its commit: under load, committing cost a bid more than everything else it does in the
+ * database. The pieces run in the order queued, each seeing what those before it wrote, and as code
+ * outside a transaction would: a single statement stands by itself, and what a piece does through
+ * write() (a savepoint here) stands or falls as one, so a piece that fails leaves the others as they
+ * were. The promise settles only once the transaction has committed; should it fail, or an error end it,
+ * every piece in it fails.
+ */
+export function writeBatched<T>(db: Db, work: () => T): Promise<T> {
+  let queue = queues.get(db);
+  if (!queue) {
+    queue = [];
+    queues.set(db, queue);
+  }
+  if (queue.length === 0) setImmediate(runQueued, db);
+  const queued = queue;
+  return new Promise<T>((resolve, reject) =>
+    queued.push({ work, resolve: resolve as (value: unknown) => void, reject }),
+  );
+}
+
+function runQueued(db: Db): void {
+  const batch = queues.get(db)?.splice(0) ?? [];
+  const outcomes: { ok: boolean; value: unknown }[] = [];
+  try {
+    write(db, () => {
+      for (const { work } of batch) {
+        try {
+          outcomes.push({ ok: true, value: work() });
+        } catch (error) {
+          // An error that ended the transaction took the pieces before it along.
+          if (!db.inTransaction) throw error;
+          outcomes.push({ ok: false, value: error });
+        }
+      }
+    });
+  } catch (error) {
+    for (const { reject } of batch) reject(error);
+    return;
+  }
+  batch.forEach(({ resolve, reject }, i) => {
+    const { ok, value } = outcomes[i];
+    if (ok) resolve(value);
+    else reject(value);
+  });
 }
 
 function migrate(db: Db): void {

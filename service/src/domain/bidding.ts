@@ -23,18 +23,20 @@ export interface BidInput {
  */
 export function placeBid(ctx: Ctx, userId: number, input: BidInput): number {
   const { markets, bids, wallet, db } = ctx.store;
-  const market = /^\d{1,9}$/.test(input.market) ? markets.find(Number(input.market)) : undefined;
-  if (!market) throw new Refused("Invalid market");
-  const parsed = parseBet({ mtype: input.mtype, type: input.type, digit: input.digit, pana: input.pana });
-  if (!parsed.ok) throw new Refused(parsed.message);
-  const bet = parsed.bet;
-  if (!/^\d{1,9}$/.test(input.points)) throw new Refused("Please enter valid points");
-  const points = Number(input.points);
-  if (points < ctx.settings.minStake) throw new Refused(`Minimum bid is ${ctx.settings.minStake} points`);
-  if (points > ctx.settings.maxStake) throw new Refused(`Maximum bid is ${ctx.settings.maxStake} points`);
   try {
+    // Everything is read inside the write transaction: no declaration can commit between this check and
+    // the debit. (A read of its own outside would also pay for taking and dropping SQLite's locks.)
     return write(db, () => {
-      // Read inside the write transaction: no declaration can commit between this check and the debit.
+      const market = /^\d{1,9}$/.test(input.market) ? markets.find(Number(input.market)) : undefined;
+      if (!market) throw new Refused("Invalid market");
+      const parsed = parseBet({ mtype: input.mtype, type: input.type, digit: input.digit, pana: input.pana });
+      if (!parsed.ok) throw new Refused(parsed.message);
+      const bet = parsed.bet;
+      if (!/^\d{1,9}$/.test(input.points)) throw new Refused("Please enter valid points");
+      const points = Number(input.points);
+      const { minStake, maxStake } = ctx.settings;
+      if (points < minStake) throw new Refused(`Minimum bid is ${minStake} points`);
+      if (points > maxStake) throw new Refused(`Maximum bid is ${maxStake} points`);
       // The clock is read once, for the market's state and the records' stamp alike.
       const now = wallTime(ctx.clock.now(), ctx.settings.timeZone);
       const when = stampOf(now);

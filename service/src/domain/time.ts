@@ -6,12 +6,19 @@ export interface WallTime {
   seconds: number;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+interface Zone {
+  format: Intl.DateTimeFormat;
+  /** The last reading and the second (since the epoch) it was taken in. */
+  second: number;
+  last: WallTime | undefined;
+}
 
-function formatter(timeZone: string): Intl.DateTimeFormat {
-  let f = formatters.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat("en-CA", {
+const zones = new Map<string, Zone>();
+
+function zone(timeZone: string): Zone {
+  let z = zones.get(timeZone);
+  if (!z) {
+    const format = new Intl.DateTimeFormat("en-CA", {
       timeZone,
       year: "numeric",
       month: "2-digit",
@@ -21,19 +28,27 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
       second: "2-digit",
       hourCycle: "h23",
     });
-    formatters.set(timeZone, f);
+    z = { format, second: Number.NaN, last: undefined };
+    zones.set(timeZone, z);
   }
-  return f;
+  return z;
 }
 
 export function wallTime(instant: Date, timeZone: string): WallTime {
+  const z = zone(timeZone);
+  // A reading goes to the second, so within one second the last reading holds: formatting in the zone
+  // is the dearest step of a bid's clock work, and a busy service reads the clock many times a second.
+  const second = Math.floor(instant.getTime() / 1000);
+  if (second === z.second && z.last) return z.last;
   const parts: Record<string, string> = {};
-  for (const p of formatter(timeZone).formatToParts(instant)) parts[p.type] = p.value;
-  return {
+  for (const p of z.format.formatToParts(instant)) parts[p.type] = p.value;
+  z.last = Object.freeze({
     date: `${parts.year}-${parts.month}-${parts.day}`,
     minutes: Number(parts.hour) * 60 + Number(parts.minute),
     seconds: Number(parts.second),
-  };
+  });
+  z.second = second;
+  return z.last;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

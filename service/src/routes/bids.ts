@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context.ts";
+import { writeBatched } from "../db/database.ts";
 import { type BidInput, placeBid } from "../domain/bidding.ts";
 import { type Fields, field, formFields, namedUser, ok } from "../http.ts";
 import * as a from "../schemas/answers.ts";
@@ -28,8 +29,11 @@ export function bidRoutes(app: FastifyInstance, ctx: Ctx): void {
     const route = { schema: { response: { 200: a.bidAnswer } }, compress: false, decompress: false } as const;
     app.post(path, route, async (request) => {
       const fields = formFields(request.body);
-      const userId = namedUser(request, ctx, fields);
-      const balance = placeBid(ctx, userId, readBid(fields, numberIn));
+      // Bids that arrive together share one transaction and its commit; each checks its session and is
+      // placed (atomically, in placeBid's own write) in it, and is answered once it has committed.
+      const balance = await writeBatched(ctx.store.db, () =>
+        placeBid(ctx, namedUser(request, ctx, fields), readBid(fields, numberIn)),
+      );
       return ok("Bid placed successfully", { result: { balance: String(balance) } });
     });
   }

@@ -60,6 +60,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
     bodyLimit: FORM_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLines(),
+    // The request's own logger is the app's: the one line per request needs no child logger bound to
+    // the request's id, and building one for every request was a measurable share of logging a bid.
+    childLoggerFactory: (logger) => logger,
   }) as unknown as App;
   app.decorate("ctx", ctx);
   if (path !== undefined && path !== ":memory:") {

@@ -1,4 +1,4 @@
-import { statSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
@@ -33,6 +33,34 @@ describe("write-ahead log checkpoints", () => {
       expect(await eventually(() => statSync(path).size > before)).toBe(true);
     } finally {
       await app.close();
+    }
+  });
+
+  it("start the log over under steady writes, so its file stays bounded", async () => {
+    const path = join(tempDir(), "steady.db");
+    const db = openDatabase(path);
+    const checkpoints = startCheckpointer(db, path, 20);
+    try {
+      const insert = db.prepare("INSERT INTO upis (name) VALUES (?)");
+      const wal = () => (existsSync(`${path}-wal`) ? statSync(`${path}-wal`).size : 0);
+      // Once the worker has made its first pass (only a checkpoint writes into the database file)…
+      const before = statSync(path).size;
+      insert.run("first");
+      expect(await eventually(() => statSync(path).size > before)).toBe(true);
+      let largest = 0;
+      // …about 24 MB of pages written in small transactions, each in its own turn, as requests come.
+      for (let turn = 0; turn < 3000; turn++) {
+        db.transaction(() => {
+          for (let i = 0; i < 4; i++) insert.run(`payee-${turn}-${i}-${"x".repeat(400)}`);
+        })();
+        largest = Math.max(largest, wal());
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      // Left to the worker alone it passes 25 MB here; the margin is for a busy machine.
+      expect(largest).toBeLessThan(12 * 1024 * 1024);
+    } finally {
+      await checkpoints.stop();
+      db.close();
     }
   });
 

@@ -8,7 +8,9 @@ const db = new Database(workerData.path, { fileMustExist: true });
 db.pragma("busy_timeout = 1000");
 const timer = setInterval(() => {
   try {
-    db.pragma("wal_checkpoint(PASSIVE)");
+    const [{ log }] = db.pragma("wal_checkpoint(PASSIVE)");
+    // The copy is done here; the request connection finishes what came in meanwhile (see checkpointer.ts).
+    if (log > 0) parentPort.postMessage("copied");
   } catch {
     // Busy or locked: the next turn tries again.
   }

@@ -194,13 +194,13 @@ const bidLine = (bids.stdout ?? "")
   .pop();
 if (bidLine) {
   // Ours logs requests as `npm start` does; "unlogged" is the same sandbox with its request log off.
-  const { ours, unlogged, floor } = JSON.parse(bidLine);
+  const { ours, unlogged, floor, loggingCost } = JSON.parse(bidLine);
   figure("sandbox bids per second (64 connections)", ours.bidsPerSecond, {
     floor: floor.bidsPerSecond,
     budget: { text: "≥ 0.4× floor", within: (o, f) => o >= 0.4 * f },
   });
   figure("sandbox bids per second, request log off", unlogged.bidsPerSecond, { floor: floor.bidsPerSecond });
-  figure("request log's share of bid throughput", 1 - ours.bidsPerSecond / unlogged.bidsPerSecond, {
+  figure("request log's share of bid throughput", loggingCost, {
     show: (share) => `${(share * 100).toFixed(1)} %`,
     budget: atMost(0.1, "≤ 10 %"),
   });

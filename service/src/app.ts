@@ -12,7 +12,7 @@ import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
 import { Refused } from "./domain/refused.ts";
 import { HttpRefusal, refusal } from "./http.ts";
-import { RequestLines } from "./requestLog.ts";
+import { RequestLines, requestLineStream } from "./requestLog.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { bidRoutes } from "./routes/bids.ts";
 import { contentRoutes } from "./routes/content.ts";
@@ -59,7 +59,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     logger: options.logger ?? false,
     bodyLimit: FORM_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
-    logController: new RequestLines(),
+    logController: new RequestLines(requestLineStream(options.logger)),
     // The request's own logger is the app's: the one line per request needs no child logger bound to
     // the request's id, and building one for every request was a measurable share of logging a bid.
     childLoggerFactory: (logger) => logger,

@@ -5,7 +5,7 @@ import pino from "pino";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
 import { serviceDir, testSettings } from "../src/config.ts";
-import { linesPerTurn, requestLogger } from "../src/requestLog.ts";
+import { GATHER_BYTES, GATHER_MS, gatheredLines, requestLogger } from "../src/requestLog.ts";
 import { bid, credit, MONDAY_MORNING, type Player, post, register, tempDir } from "./helpers.ts";
 
 describe("the request log", () => {
@@ -33,39 +33,59 @@ describe("the request log", () => {
       .split("\n")
       .map((line) => JSON.parse(line))
       .filter((l) => l.msg === "request completed")
-      .map((l) => [l.method, l.url, l.statusCode, typeof l.responseTime]);
+      .map((l) => [l.level, typeof l.time, l.method, l.url, l.statusCode, typeof l.responseTime]);
     expect(lines).toEqual([
-      ["POST", "/api/register", 200, "number"],
-      ["POST", "/api/bid", 200, "number"],
-      ["POST", "/api/bid", 401, "number"],
+      [30, "number", "POST", "/api/register", 200, "number"],
+      [30, "number", "POST", "/api/bid", 200, "number"],
+      [30, "number", "POST", "/api/bid", 401, "number"],
     ]);
     for (const secret of ["hidden-password", player.token, "not-a-token", "secret-query", "Bearer"])
       expect(text).not.toContain(secret);
   });
 });
 
-describe("lines per turn", () => {
-  it("hands the destination each turn's lines as one write, in order", async () => {
+describe("gathered lines", () => {
+  const gathering = () => {
     const writes: string[] = [];
     const destination = { write: (text: string) => writes.push(text), flushSync: () => {} };
-    const stream = linesPerTurn(destination as unknown as Parameters<typeof linesPerTurn>[0]);
+    return { writes, stream: gatheredLines(destination as unknown as Parameters<typeof gatheredLines>[0]) };
+  };
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("hands the destination a few milliseconds' lines as one write, in order", async () => {
+    const { writes, stream } = gathering();
     stream.write("a\n");
+    await new Promise((resolve) => setImmediate(resolve));
     stream.write("b\n");
     expect(writes).toEqual([]);
-    await new Promise((resolve) => setImmediate(resolve));
+    await wait(GATHER_MS + 20);
     stream.write("c\n");
-    await new Promise((resolve) => setImmediate(resolve));
+    await wait(GATHER_MS + 20);
     expect(writes).toEqual(["a\nb\n", "c\n"]);
   });
 
-  it("writes out the lines still waiting when the process exits", () => {
-    // A process that logs and exits in the same turn: only the exit can write its lines.
+  it("writes at once when the lines waiting reach the bound", async () => {
+    const { writes, stream } = gathering();
+    const line = `${"x".repeat(1023)}\n`;
+    for (let i = 0; i < GATHER_BYTES / line.length; i++) stream.write(line);
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).toHaveLength(GATHER_BYTES);
+    stream.write("after\n");
+    await wait(GATHER_MS + 20);
+    expect(writes).toEqual([line.repeat(GATHER_BYTES / line.length), "after\n"]);
+  });
+
+  // Ended at once, or by running out of work while the lines wait: only the exit can write them.
+  it.each([
+    ["exits", "process.exit(0);"],
+    ["runs out of work", ""],
+  ])("writes out the lines still waiting when the process %s", (_, end) => {
     const script = `
       import pino from "pino";
-      import { linesPerTurn } from "./src/requestLog.ts";
-      const log = pino({}, linesPerTurn(pino.destination({ dest: 1, sync: false })));
+      import { gatheredLines } from "./src/requestLog.ts";
+      const log = pino({}, gatheredLines(pino.destination({ dest: 1, sync: false })));
       for (let i = 0; i < 500; i++) log.info({ i }, "line");
-      process.exit(0);`;
+      ${end}`;
     const run = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], {
       cwd: serviceDir,
       encoding: "utf8",

@@ -85,7 +85,9 @@ export class RequestLines extends LogController {
 }
 
 /** The stream of a logger built by `requestLogger`, to which its request lines may be written directly. */
-export function requestLineStream(logger: FastifyServerOptions["logger"]): pino.DestinationStream | undefined {
+export function requestLineStream(
+  logger: FastifyServerOptions["logger"],
+): pino.DestinationStream | undefined {
   return typeof logger === "object" && logger !== null && "stream" in logger
     ? (logger.stream as pino.DestinationStream | undefined)
     : undefined;

@@ -2,14 +2,11 @@
 // Strict: the key must be present with its JSON type. Lenient: absent or null is allowed, any other
 // type is still an error.
 import * as z from "zod/mini";
+import { DecodeError, parseJson } from "./json";
 
-/** The one error class of answer decoding, so the patterns can route it. */
-export class DecodeError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = "DecodeError";
-  }
-}
+// Reading a body without decoding it needs no schema library: those helpers live apart, so that a
+// screen which only reads can leave the library out of its script.
+export { DecodeError, parseJson, readField } from "./json";
 
 /** Absent and null both read as `undefined`. */
 function absentOrNull<T extends z.ZodMiniType>(schema: T) {
@@ -154,24 +151,6 @@ export function decodeValue<S extends z.ZodMiniType>(value: unknown, schema: Sch
 /** Parses a body text and decodes it; a body that is not JSON is a DecodeError as well. */
 export function decodeJson<S extends z.ZodMiniType>(text: string, schema: SchemaOrLazy<S>): z.output<S> {
   return decodeValue(parseJson(text), schema);
-}
-
-/** A key of a JSON object, or undefined when the value is not an object. */
-export function readField(json: unknown, key: string): unknown {
-  return json !== null && typeof json === "object" && !Array.isArray(json)
-    ? (json as Record<string, unknown>)[key]
-    : undefined;
-}
-
-/** JSON.parse with its failure turned into a DecodeError. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new DecodeError(`Answer is not JSON: ${error instanceof Error ? error.message : String(error)}`, {
-      cause: error,
-    });
-  }
 }
 
 /** The to-JSON form of a strict envelope: its keys in their fixed order, then the given result. */

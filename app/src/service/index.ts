@@ -1,6 +1,6 @@
 export * from "./ApiFailure";
 export { ConnectionState } from "./connection";
-export * from "./decode";
+export { DecodeError, parseJson, readField } from "./json";
 export * from "./either";
 export * from "./endpoints";
 export * from "./exceptions";

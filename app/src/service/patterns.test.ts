@@ -110,6 +110,29 @@ describe("the plain pattern", () => {
     expect(result.failureLines).toHaveLength(failureLines);
   });
 
+  // A model loaded on demand: its decoding is a promise, and a model that fails to load is a failure.
+  it.each<[string, (text: string) => Promise<Model>, string[]]>([
+    ["loads", async (text) => decodeJson(text, modelSchema), ["loading", "loaded 1"]],
+    [
+      "fails to load",
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      ["loading", "initial", "uncaught Failed to fetch dynamically imported module"],
+    ],
+  ])("decodes with a model that %s", async (_, decode, events) => {
+    const net = fakeRepository(() => json(200, loadedBody));
+    const target = recordingTarget();
+    await runPlainPattern<string, Model>(target, {
+      repository: net.repository,
+      send: (repo) => repo.postRequest(repo.url("markets"), { userid: "7" }),
+      decode,
+      initial: () => "initial",
+      loading: () => "loading",
+      loaded: (model) => `loaded ${model.result.map((r) => r.id).join(",")}`,
+      error: (message) => `error ${message}`,
+    });
+    expect(target.events).toEqual(events);
+  });
+
   it("ends a non-200 answer in the initial state when the holder names no other", async () => {
     const result = await runPlain(json(404, { status: false }), false);
     expect(result.events).toEqual(["loading", "initial"]);

@@ -1,7 +1,7 @@
 // The two ways a response becomes states or a result. Every holder of a pattern uses these functions
 // and states only its request, its model and its states.
 import type { ApiFailure } from "./ApiFailure";
-import { DecodeError, readField as field, parseJson } from "./decode";
+import { DecodeError, readField as field, parseJson } from "./json";
 import { type Either, left, right } from "./either";
 import { FailureHandler } from "./FailureHandler";
 import type { HttpResponse, Repository } from "./Repository";
@@ -15,7 +15,8 @@ export interface PatternTarget<S> {
 export interface PlainPatternOptions<S, M> {
   repository: Repository;
   send: (repo: Repository) => Promise<HttpResponse>;
-  decode: (text: string) => M;
+  /** May load its model first: a promise is awaited before `loaded`. */
+  decode: (text: string) => M | Promise<M>;
   initial: () => S;
   loading: () => S;
   loaded: (model: M) => S;
@@ -51,7 +52,8 @@ export async function runPlainPattern<S, M>(
       const status = field(json, "status");
       if (typeof status !== "boolean") throw new DecodeError('Answer "status" is not a boolean');
       if (status) {
-        target.emit(options.loaded(options.decode(response.body)));
+        const decoded = options.decode(response.body);
+        target.emit(options.loaded(decoded instanceof Promise ? await decoded : decoded));
       } else {
         const message = field(json, "message");
         if (typeof message !== "string") throw new DecodeError('Answer "message" is not a text');

@@ -1,8 +1,10 @@
 import { debugLog } from "../../log/debugLog";
 import { type Repository, runPlainPattern } from "../../service";
 import { Cubit } from "../../state";
-import { loginModelFromJson } from "./LoginModel";
 import { ErrorState, InitialState, LoadedState, LoadingState, type LoginState } from "./LoginState";
+
+// The model and its schema library load beside the request rather than with the first screen.
+const model = () => import("./LoginModel");
 
 export class LoginCubit extends Cubit<LoginState> {
   constructor(private readonly repository: Repository) {
@@ -13,8 +15,11 @@ export class LoginCubit extends Cubit<LoginState> {
     debugLog("Phone No=>", phone);
     return runPlainPattern(this, {
       repository: this.repository,
-      send: (repo) => repo.postRequest(repo.url("login"), { phone, password }),
-      decode: loginModelFromJson,
+      send: (repo) => {
+        model().catch(() => {});
+        return repo.postRequest(repo.url("login"), { phone, password });
+      },
+      decode: async (text) => (await model()).loginModelFromJson(text),
       initial: () => new InitialState(),
       loading: () => new LoadingState(),
       loaded: (model) => new LoadedState(model),

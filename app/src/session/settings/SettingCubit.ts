@@ -1,6 +1,5 @@
 import { type Repository, runPlainPattern } from "../../service";
 import { Cubit } from "../../state";
-import { settingModelFromJson } from "./SettingModel";
 import {
   SettingErrorState,
   SettingInitState,
@@ -8,6 +7,9 @@ import {
   SettingLoadingState,
   type SettingState,
 } from "./SettingState";
+
+// The model and its schema library load beside the request rather than with the first screen.
+const model = () => import("./SettingModel");
 
 /** The service settings; the only holder that starts a request when it is created. */
 export class SettingCubit extends Cubit<SettingState> {
@@ -19,8 +21,11 @@ export class SettingCubit extends Cubit<SettingState> {
   getNumber(): Promise<void> {
     return runPlainPattern(this, {
       repository: this.repository,
-      send: (repo) => repo.getRequest(repo.url("settings")),
-      decode: settingModelFromJson,
+      send: (repo) => {
+        model().catch(() => {});
+        return repo.getRequest(repo.url("settings"));
+      },
+      decode: async (text) => (await model()).settingModelFromJson(text),
       initial: () => new SettingInitState(),
       loading: () => new SettingLoadingState(),
       loaded: (model) => new SettingLoadedState(model),

@@ -1,10 +1,10 @@
 export * from "./ApiFailure";
 export { ConnectionState } from "./connection";
-export { DecodeError, parseJson, readField } from "./json";
 export * from "./either";
 export * from "./endpoints";
 export * from "./exceptions";
 export { FailureHandler } from "./FailureHandler";
+export { DecodeError, parseJson, readField } from "./json";
 export * from "./patterns";
 export {
   type HttpResponse,

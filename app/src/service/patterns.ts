@@ -1,9 +1,9 @@
 // The two ways a response becomes states or a result. Every holder of a pattern uses these functions
 // and states only its request, its model and its states.
 import type { ApiFailure } from "./ApiFailure";
-import { DecodeError, readField as field, parseJson } from "./json";
 import { type Either, left, right } from "./either";
 import { FailureHandler } from "./FailureHandler";
+import { DecodeError, readField as field, parseJson } from "./json";
 import type { HttpResponse, Repository } from "./Repository";
 
 /** What the plain pattern drives: a holder's public emit and its uncaught-error report. */

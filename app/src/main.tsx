@@ -12,6 +12,10 @@ import "./ui/theme.css";
 // the service's answers (each re-renders the screen), the installable app's manifest, the service
 // worker and the brand face.
 const firstPaint = whenFirstPainted();
+let painted = false;
+void firstPaint.then(() => {
+  painted = true;
+});
 
 /** After the first screen's own work, so that a first tap is not kept waiting. */
 function whenIdle(fn: () => void): void {
@@ -24,7 +28,8 @@ async function main(): Promise<void> {
   const platform = await createPlatform();
   const app = await startUp({
     platform,
-    fetch: (input, init) => firstPaint.then(() => fetch(input, init)),
+    // Once painted, a request goes out in the same turn: a cart's hundred bids start one after another.
+    fetch: (input, init) => (painted ? fetch(input, init) : firstPaint.then(() => fetch(input, init))),
     baseUrl: config.serviceUrl,
   });
   const root = document.getElementById("root");

@@ -1,4 +1,4 @@
-import { captureLog, configureLog, debugLog, flushLog } from "./debugLog";
+import { captureLog, configureLog, debugLog, flushLog, writeLogLines } from "./debugLog";
 
 describe("the debug log's console", () => {
   let console: { mock: { calls: unknown[][] }; mockRestore: () => void };
@@ -17,6 +17,28 @@ describe("the debug log's console", () => {
     debugLog("Market Response ");
     expect(written()).toEqual([]);
     await vi.waitFor(() => expect(written()).toEqual(["UserId=> 42", "Market Response "]));
+  });
+
+  it("makes lines handed over as a builder only when they go out, in their place among the others", async () => {
+    const build = vi.fn(() => ["--> POST a", "--> END POST"]);
+    debugLog("first");
+    writeLogLines(build);
+    debugLog("last");
+    expect(build).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(written()).toEqual(["first", "--> POST a", "--> END POST", "last"]));
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it("builds at once for a test's capture, and not at all while the log is off", () => {
+    const log = captureLog();
+    writeLogLines(() => ["built"]);
+    expect(log.lines).toEqual(["built"]);
+    log.restore();
+    configureLog({ enabled: false });
+    const build = vi.fn(() => ["never"]);
+    writeLogLines(build);
+    flushLog();
+    expect(build).not.toHaveBeenCalled();
   });
 
   it("writes a long burst in turns, every line once and in order", async () => {

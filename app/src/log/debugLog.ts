@@ -9,7 +9,8 @@ export type LogSink = (line: string) => void;
 const MAX_WAITING = 10_000;
 const IDLE_WAIT_MS = 250;
 const LINES_PER_TURN = 50;
-let waiting: string[] = [];
+// A waiting entry is a line, or lines that are built only when they go out.
+let waiting: Array<string | (() => string[])> = [];
 let flushPlanned = false;
 
 function planFlush(): void {
@@ -25,24 +26,31 @@ function flushSome(deadline?: IdleDeadline): void {
   const idle = deadline !== undefined && !deadline.didTimeout;
   let written = 0;
   while (written < waiting.length && (idle ? deadline.timeRemaining() > 0 : written < LINES_PER_TURN)) {
-    console.log(waiting[written]);
+    writeOut(waiting[written]);
     written += 1;
   }
   waiting.splice(0, written);
   if (waiting.length > 0) planFlush();
 }
 
-const consoleSink: LogSink = (line) => {
-  waiting.push(line);
+const consoleSink: LogSink = wait;
+
+function writeOut(entry: string | (() => string[])): void {
+  if (typeof entry === "string") console.log(entry);
+  else for (const line of entry()) console.log(line);
+}
+
+function wait(entry: string | (() => string[])): void {
+  waiting.push(entry);
   if (waiting.length >= MAX_WAITING) flushLog();
   else planFlush();
-};
+}
 
 /** Writes every line still waiting for the console, in order. */
 export function flushLog(): void {
-  const lines = waiting;
+  const entries = waiting;
   waiting = [];
-  for (const line of lines) console.log(line);
+  for (const entry of entries) writeOut(entry);
 }
 
 let enabled = true;
@@ -61,6 +69,17 @@ export function isLogEnabled(): boolean {
 
 export function writeLog(line: string): void {
   if (enabled) sink(line);
+}
+
+/**
+ * Lines that `build` makes only when they go out to the console, in order with the others (another sink
+ * gets them at once): a tap that sends a hundred requests does not wait for their log lines to be made.
+ * What `build` reads must not change afterwards.
+ */
+export function writeLogLines(build: () => string[]): void {
+  if (!enabled) return;
+  if (sink === consoleSink) wait(build);
+  else for (const line of build()) sink(line);
 }
 
 /** A fixed label line: label, "=>" already part of the label where it has one, then the value. */

@@ -1,4 +1,4 @@
-import { captureLog } from "../log/debugLog";
+import { captureLog, configureLog, flushLog } from "../log/debugLog";
 import { ConnectionState } from "./connection";
 import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
@@ -193,6 +193,32 @@ describe("the exchange log", () => {
     } finally {
       capture.restore();
     }
+  });
+});
+
+describe("the exchange log on the console", () => {
+  afterEach(() => {
+    configureLog({ enabled: false });
+    vi.restoreAllMocks();
+  });
+
+  // Its lines are made when they go out, so they must show the form as it was sent.
+  it("shows the fields as they were sent, even when the caller changes them afterwards", async () => {
+    const written = vi.spyOn(console, "log").mockImplementation(() => {});
+    configureLog({ enabled: true });
+    const net = fakeFetch(() => ({ status: 200, body: "{}" }));
+    const repo = new Repository({
+      fetch: net.fetch,
+      store: { get: async () => "tok" },
+      baseUrl: "https://h.test",
+    });
+    const body = { userid: "7", points: "10" };
+    await repo.postRequest(repo.url("bid"), body);
+    body.points = "99";
+    flushLog();
+    const lines = written.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain("userid=7&points=10");
+    expect(lines.join("\n")).not.toContain("tok");
   });
 });
 

@@ -1,4 +1,4 @@
-import { isLogEnabled, writeLog } from "../log/debugLog";
+import { isLogEnabled, writeLog, writeLogLines } from "../log/debugLog";
 import { maskBodyText, maskFormFields, maskTokenText } from "../log/mask";
 import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
@@ -98,9 +98,11 @@ export class Repository {
     const token = await this.readToken();
     const form = new URLSearchParams(body);
     const headers = { Authorization: `Bearer ${String(token)}` };
+    // The log's line is made later: from the fields as they were sent.
+    const fields = { ...body };
     return this.send(url, { method: "POST", headers, body: form }, token, () => [
       "content-type: application/x-www-form-urlencoded;charset=UTF-8",
-      new URLSearchParams(maskFormFields(body, token)).toString(),
+      new URLSearchParams(maskFormFields(fields, token)).toString(),
     ]);
   }
 
@@ -219,10 +221,11 @@ export class Repository {
     return url === this.url("login") || url === this.url("register");
   }
 
-  /** The lines are built (and masked) only when someone reads them. */
+  /** The lines are built (and masked) only when someone reads them: for the debug log, when they go out. */
   private write(token: string | null, lines: () => string[]): void {
     if (!this.logging()) return;
-    for (const line of logLines(lines(), token)) this.log(line);
+    if (this.log === writeLog) writeLogLines(() => logLines(lines(), token));
+    else for (const line of logLines(lines(), token)) this.log(line);
   }
 }
 
@@ -236,7 +239,11 @@ function checkFields(body: Record<string, unknown>): void {
   }
 }
 
+// Addresses already found sound; most requests go to a handful of them.
+const soundAddresses = new Set<string>();
+
 function checkAddress(url: string): void {
+  if (soundAddresses.has(url)) return;
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -246,4 +253,5 @@ function checkAddress(url: string): void {
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
     throw new FormatException(`Invalid address: ${url}`);
   }
+  if (soundAddresses.size < 256) soundAddresses.add(url);
 }

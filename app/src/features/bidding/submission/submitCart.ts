@@ -49,10 +49,17 @@ export interface SubmitCartOptions {
 const inFlight = new WeakSet<BidBloc>();
 const watchers = new Set<() => void>();
 
+function notifyWatchers(): void {
+  for (const watcher of [...watchers]) watcher();
+}
+
 function setInFlight(bids: BidBloc, on: boolean): void {
   if (on) inFlight.add(bids);
   else inFlight.delete(bids);
-  for (const watcher of [...watchers]) watcher();
+  // The busy button is drawn in the next task, once every request is under way: drawn inside the tap,
+  // the screen's re-render held up the first request. The flag is set now, so a second tap sends nothing.
+  if (on) setTimeout(notifyWatchers, 0);
+  else notifyWatchers();
 }
 
 export function isSubmitting(bids: BidBloc): boolean {

@@ -8,7 +8,8 @@ import {
   type SettingState,
 } from "./SettingState";
 
-// The model and its schema library load beside the request rather than with the first screen.
+// The model and its schema library load with the answer rather than with the first screen: this
+// request is made as the first screen is drawn, and loaded beside it they would hold up its paint.
 const model = () => import("./SettingModel");
 
 /** The service settings; the only holder that starts a request when it is created. */
@@ -21,10 +22,7 @@ export class SettingCubit extends Cubit<SettingState> {
   getNumber(): Promise<void> {
     return runPlainPattern(this, {
       repository: this.repository,
-      send: (repo) => {
-        model().catch(() => {});
-        return repo.getRequest(repo.url("settings"));
-      },
+      send: (repo) => repo.getRequest(repo.url("settings")),
       decode: async (text) => (await model()).settingModelFromJson(text),
       initial: () => new SettingInitState(),
       loading: () => new SettingLoadingState(),

@@ -18,6 +18,9 @@ const serviceWorker = VitePWA({
   workbox: {
     // Every browser with service workers reads woff2, so the woff copies stay out.
     globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest}"],
+    // The worker's own part: fetched with the worker, never from its cache.
+    globIgnores: ["sw-routes.js"],
+    importScripts: ["sw-routes.js"],
     // "/" must not be answered from the precache before the network has been asked.
     directoryIndex: null,
     navigateFallback: null,

@@ -102,6 +102,21 @@ test("offline, the sign-in screen opens from the worker's cache and the service 
   // Asked once while the worker is in charge, so a worker that cached answers would have this one.
   expect(await ask(page, "//api/settings")).toBe(200);
   expect(await ask(page, "/api/settings")).toBe(200);
+  // The service's requests go by the worker's static route, straight to the network: its fetch handler
+  // is never woken for them.
+  const routes = await page.evaluate(async () => {
+    const sources: string[] = [];
+    for (const path of ["//api/settings", "/api/settings"]) {
+      const address = location.origin + path;
+      await (await fetch(address)).text();
+      const entry = performance.getEntriesByName(address).at(-1) as
+        | (PerformanceResourceTiming & { workerMatchedSourceType?: string })
+        | undefined;
+      sources.push(entry?.workerMatchedSourceType ?? "no entry");
+    }
+    return sources;
+  });
+  expect(routes).toEqual(["network", "network"]);
 
   await goOffline(context, page);
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();

@@ -4,6 +4,7 @@
 import { figure, median, ms } from "./table.mjs";
 
 const ms2 = (x) => `${x.toFixed(2)} ms`;
+const CART_RUNS = 5;
 
 // The 100-field jodi screen and a 100-entry cart, on a player signed in at a morning when Noon Line's
 // open session takes bets.
@@ -88,8 +89,9 @@ async function keystrokeCost(cdp, page, field) {
 }
 
 /**
- * A 100-entry cart through "SUBMIT", three times: when its last request starts after the tap, and the
- * whole submission against the same 100 bids sent with bare fetch from a bare page of the same origin.
+ * A 100-entry cart through "SUBMIT", five times (on a shared machine three gave medians a third apart):
+ * when its last request starts after the tap, and the whole submission against the same 100 bids sent
+ * with bare fetch from a bare page of the same origin.
  */
 async function cartSubmissions(page, base, user) {
   const markets = await (
@@ -104,7 +106,7 @@ async function cartSubmissions(page, base, user) {
   await bare.goto(`${base}/bare.txt`);
   const app = [];
   const plain = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < CART_RUNS; run++) {
     if (run > 0) await openJodi(page);
     app.push(await submitHundred(page));
     plain.push(await bareHundred(bare, user, market));
@@ -116,7 +118,7 @@ async function cartSubmissions(page, base, user) {
     show: ms,
     budget: { text: "≤ 50 ms", within: (o) => o <= 50 },
   });
-  figure("100-entry cart: whole submission (median of 3)", median(app.map((r) => r.whole)), {
+  figure(`100-entry cart: whole submission (median of ${CART_RUNS})`, median(app.map((r) => r.whole)), {
     floor: median(plain.map((r) => r.whole)),
     show: ms,
     budget: { text: "≤ 1.1× floor", within: (o, f) => o <= 1.1 * f },

@@ -1,7 +1,8 @@
 // Bid throughput of the sandbox beside its floor (bench/floorServer.ts, a bare Fastify route doing one
 // SQLite insert in a transaction): each a real server process on a loopback port with a fresh data
-// folder, 64 connections posting the same valid "api/bid", 5 s each in turn, three rounds, medians. The
-// sandbox runs twice, logging requests as `npm start` does and not at all, so the log's cost shows.
+// folder, 64 connections posting the same valid "api/bid", 5 s each in turn, five rounds, medians
+// (three left the log's share swinging between 4% and 12% on a shared machine). The sandbox runs
+// twice, logging requests as `npm start` does and not at all, so the log's cost shows.
 // `--json` prints one JSON line.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +16,7 @@ interface Figures {
   errors: number;
 }
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SECONDS_EACH = 5;
 const CONNECTIONS = 64;
 

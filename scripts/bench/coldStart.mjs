@@ -6,9 +6,15 @@ import { median } from "./table.mjs";
  * Runs in the page before its scripts. `marks` maps a mark's name to what must be on the screen for it:
  * { button: accessible name } or { text: exact text }. Each mark is recorded once, in ms since navigation.
  */
-function watch(marks) {
+function watch({ marks, done }) {
   const found = {};
   window.__coldStart = found;
+  let finish;
+  window.__coldStartDone = new Promise((resolve) => (finish = resolve));
+  const record = (mark) => {
+    found[mark] = performance.now();
+    if (done.some((end) => end.every((m) => typeof found[m] === "number"))) finish(found);
+  };
   const nameOf = (el) => (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
   const hasButton = (name) => [...document.querySelectorAll("button")].some((el) => nameOf(el) === name);
   // Only what a mutation added is searched for a text, so a large page costs no more per change.
@@ -28,7 +34,7 @@ function watch(marks) {
       if (found[mark] !== undefined) continue;
       if (want.button !== undefined ? hasButton(want.button) : hasText(records, want.text)) {
         found[mark] = null;
-        requestAnimationFrame(() => setTimeout(() => (found[mark] = performance.now())));
+        requestAnimationFrame(() => setTimeout(() => record(mark)));
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -38,17 +44,28 @@ async function openOnce(browser, { url, marks, done = [Object.keys(marks)], setu
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
   try {
     if (setup) await context.addInitScript(setup);
-    await context.addInitScript(watch, marks);
+    await context.addInitScript(watch, { marks, done });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(
-      (ends) => ends.some((end) => end.every((mark) => typeof window.__coldStart?.[mark] === "number")),
-      done,
-      { timeout: 30_000 },
-    );
-    return await page.evaluate(() => window.__coldStart);
+    await page.goto(url, { waitUntil: "commit" });
+    // Awaited through the protocol alone: Playwright's own helpers would first load their script into
+    // the page, tens of milliseconds at 4× CPU that landed inside the start being measured.
+    let timer;
+    const answer = await Promise.race([
+      cdp.send("Runtime.evaluate", {
+        expression: "window.__coldStartDone",
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`cold start of ${url}: not done within 30 s`)), 30_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const found = answer.result?.value;
+    if (answer.exceptionDetails || typeof found !== "object" || found === null)
+      throw new Error(`cold start of ${url}: ${answer.exceptionDetails?.text ?? "no marks"}`);
+    return found;
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { clientBuild, inlineFirstPaint, precompress } from "./vite.shared";
+import { clientBuild, compileHints, inlineFirstPaint, precompress } from "./vite.shared";
 
 /**
  * The installable web app's service worker (Workbox). It precaches the built shell (HTML, scripts,
@@ -42,7 +42,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), inlineFirstPaint(), serviceWorker, precompress()],
+  plugins: [react(), inlineFirstPaint(), compileHints(), serviceWorker, precompress()],
   base: "./",
   build: { ...clientBuild, outDir: "dist" },
   test: {

@@ -70,6 +70,30 @@ export function inlineFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Marks the entry script for eager compilation (V8's "allFunctionsCalledOnLoad" compile hint): the
+ * first screen calls most of what it holds, and compiled while the file streams in, off the main
+ * thread, its functions no longer wait to be compiled one by one as the first render reaches them.
+ * Browsers without the hint read a comment. The file keeps its name's hash: the comment changes
+ * nothing that runs.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: "tarvelly:compile-hints",
+    apply: "build",
+    generateBundle: {
+      // After minification, which would drop the comment; the hint must open the file.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 const compressible = /\.(html|js|mjs|css|svg|json|webmanifest|txt)$/;
 
 /**

@@ -1,12 +1,13 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { clientBuild, precompress } from "../../vite.shared";
+import { clientBuild, compileHints, precompress } from "../../vite.shared";
 
-// The floor is built like the client (same plugins for React, same build settings) into .bench/.
+// The floor is built like the client (same plugins for React, same compile hints, same build settings)
+// into .bench/.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react(), precompress()],
+  plugins: [react(), compileHints(), precompress()],
   base: "./",
   build: {
     ...clientBuild,

@@ -8,7 +8,6 @@ import { median } from "./table.mjs";
  */
 function watch({ marks, done }) {
   const found = {};
-  window.__coldStart = found;
   let finish;
   window.__coldStartDone = new Promise((resolve) => (finish = resolve));
   const record = (mark) => {

@@ -57,7 +57,7 @@ export function requestLogger(
 /**
  * A request's one line, when it has been answered (Fastify's own writes another as it comes in), its
  * fields flat: nested under "req" and "res" they cost the line twice as much to write. Given the log's
- * stream, a placed request's line is written there as pino would write it, without pino building it:
+ * stream, an answered request's line is written there as pino would write it, without pino building it:
  * that was a third of what the log cost a bid.
  */
 export class RequestLines extends LogController {

@@ -1,4 +1,4 @@
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { clientBuild, compileHints, inlineFirstPaint, precompress } from "./vite.shared";
@@ -42,7 +42,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), inlineFirstPaint(), compileHints(), serviceWorker, precompress()],
+  plugins: [preact(), inlineFirstPaint(), compileHints(), serviceWorker, precompress()],
   base: "./",
   build: { ...clientBuild, outDir: "dist" },
   test: {

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { clientBuild, compileHints, precompress } from "../../vite.shared";
 
@@ -7,7 +7,7 @@ import { clientBuild, compileHints, precompress } from "../../vite.shared";
 // into .bench/.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react(), compileHints(), precompress()],
+  plugins: [preact(), compileHints(), precompress()],
   base: "./",
   build: {
     ...clientBuild,

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
+import { act, cleanup, configure } from "@testing-library/preact";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
 
@@ -46,7 +46,9 @@ configure({ asyncUtilTimeout: 4000 });
 // The screens go first (Testing Library's own clean-up would come after this hook), so that an answer
 // still on its way while this waits lands on no screen.
 afterEach(async () => {
-  cleanup();
+  // Preact runs an unmounted effect's clean-up after the next paint, which may come after the test
+  // environment is gone: inside act it runs now.
+  act(() => cleanup());
   clearSnackBars();
   if (typeof window === "undefined") return;
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -32,7 +32,7 @@ function DateBox(props: { label: string; value: string; onChange: (text: string)
           }}
           onChange={(e) => {
             // A cleared picker changes nothing.
-            const text = dateTextOfInput(e.target.value);
+            const text = dateTextOfInput(e.currentTarget.value);
             if (text) props.onChange(text);
           }}
         />

@@ -21,7 +21,7 @@ export function DropdownWidget(props: {
   // A new list starts again at its first entry.
   const index = shown.items === items && shown.index < items.length ? shown.index : 0;
   const onChange = (e: React.ChangeEvent<HTMLSelectElement>) => {
-    const picked = Number(e.target.value);
+    const picked = Number(e.currentTarget.value);
     if (!Number.isInteger(picked) || picked < 0 || picked >= items.length) return;
     setShown({ items, index: picked });
     onChanged(items[picked]);

@@ -103,7 +103,7 @@ export function PullToRefresh(props: {
 
   // Scrolling up past the top with a wheel or trackpad pulls as a finger does. A gesture that began
   // lower down only brings the page to its top.
-  const onWheel = (e: React.WheelEvent) => {
+  const onWheel = (e: React.WheelEvent<HTMLDivElement>) => {
     const w = wheel.current;
     const now = Date.now();
     const fresh = now - w.last > WHEEL_IDLE_MS;

@@ -1,5 +1,5 @@
 import type React from "react";
-import { useId, useLayoutEffect, useRef } from "react";
+import { useId } from "react";
 import "./kit.css";
 
 export interface TextFieldProps {
@@ -31,6 +31,10 @@ export function limitLength(value: string, max: number | undefined): string {
   return chars.length <= max ? value : chars.slice(0, max).join("");
 }
 
+// Preact only writes the autofocus attribute, which a browser obeys while the page loads and not later:
+// a field that comes with a screen takes the focus itself once it is in the document.
+const focusOnMount = (el: HTMLInputElement | null) => el?.focus();
+
 function placeCaret(el: HTMLInputElement, at: number): void {
   try {
     el.setSelectionRange(at, at);
@@ -42,36 +46,19 @@ function placeCaret(el: HTMLInputElement, at: number): void {
 export function TextField(props: TextFieldProps): React.JSX.Element {
   const id = useId();
   const errorId = `${id}-error`;
-  const inputRef = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
-
-  // A value that the filter or the limit shortened would otherwise throw the caret to the end.
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    const at = caret.current;
-    caret.current = null;
-    if (el && at !== null && document.activeElement === el) placeCaret(el, at);
-  });
-
   const onChange = (e: React.ChangeEvent<HTMLInputElement>) => {
-    const raw = e.target.value;
+    const el = e.currentTarget;
+    const raw = el.value;
     const filtered = props.filter ? props.filter(raw) : raw;
     const next = limitLength(filtered, props.maxLength);
     if (next !== raw) {
-      const end = e.target.selectionEnd ?? raw.length;
-      caret.current = Math.max(0, Math.min(next.length, end - (raw.length - next.length)));
+      // Preact writes a controlled value only when it differs from the last one rendered, so what the
+      // filter or the limit dropped is taken out here, and the caret stays where the typing was.
+      const end = el.selectionEnd ?? raw.length;
+      el.value = next;
+      placeCaret(el, Math.max(0, Math.min(next.length, end - (raw.length - next.length))));
     }
-    if (next !== props.value) {
-      props.onChange(next);
-    } else if (caret.current !== null) {
-      // Nothing kept: React puts the old value back after this handler, and the caret follows here.
-      const el = e.target;
-      const at = caret.current;
-      caret.current = null;
-      queueMicrotask(() => {
-        if (document.activeElement === el && el.value === next) placeCaret(el, at);
-      });
-    }
+    if (next !== props.value) props.onChange(next);
   };
 
   // Native number inputs drop partial text and ignore length limits: a text input with a digit keyboard instead.
@@ -93,10 +80,11 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
       <div className="ui-field-box">
         {props.icon != null && <span className="ui-field-icon">{props.icon}</span>}
         <input
-          ref={inputRef}
+          ref={props.autoFocus ? focusOnMount : undefined}
           id={id}
           className="ui-field-input"
-          type={htmlType}
+          // Preact's input types tell each `type` apart and take no union of them.
+          type={htmlType as "text"}
           inputMode={inputMode}
           value={props.value}
           onChange={onChange}

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { Dialog, Sheet, showAlertDialog } from "./dialogs";
@@ -130,10 +130,14 @@ describe("Navigator stack", () => {
     act(() => {
       void nav.push(() => <TogglePage />);
     });
-    act(() => nav.back());
+    act(() => {
+      nav.back();
+    });
     expect(nav.routes).toHaveLength(2);
     act(() => screen.getByRole("button", { name: "unguard" }).click());
-    act(() => nav.back());
+    act(() => {
+      nav.back();
+    });
     expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { clearSnackBars, SNACK_BAR_MS, SnackBarHost, showSnackBar } from "./snackBar";
 
@@ -18,16 +18,26 @@ describe("snack bars", () => {
     const region = screen.getByRole("status");
     expect(region).toHaveAttribute("aria-live", "polite");
     expect(region).toHaveTextContent(/^first$/);
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS - 1);
+    });
     expect(region).toHaveTextContent(/^first$/);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(region).toHaveTextContent(/^second$/);
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+    });
     expect(region).toHaveTextContent(/^$/);
     act(() => showSnackBar("brief", { durationMs: 1000 }));
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(region).toHaveTextContent(/^brief$/);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(region).toHaveTextContent(/^$/);
   });
 
@@ -56,7 +66,9 @@ describe("snack bars", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(retried).toBe(1);
     expect(screen.getByRole("status")).toHaveTextContent(/^short$/);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole("status")).toHaveTextContent(/^$/);
   });
 });

@@ -1,7 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { GetUserProfileEvent, UserProfileBlocBloc } from "../../session/profile/UserProfileBlocBloc";
+import {
+  GetUserProfileEvent,
+  UserProfileBlocBloc,
+  UserProfileFetchedState,
+} from "../../session/profile/UserProfileBlocBloc";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
 import { ChangePassScreen, validatePasswords } from "./ChangePassScreen";
 import { DEFAULT_AVATAR, UpdateProfileScreen } from "./UpdateProfileScreen";
@@ -12,8 +16,15 @@ const accepted = (message: string) => ok({ status: true, error: 0, success: 1, m
 async function open(node: ReactNode, routes: Record<string, Route> = {}) {
   const started = await renderApp({ stored: signedIn, routes });
   await screen.findByRole("button", { name: "Wallet balance 750" }, { timeout: 5000 });
+  const asked = count(started.net, "/api/getprofile");
   act(() => void started.app.services.navigator.push(() => node, { transition: "slideUp" }));
-  return started;
+  /** The profile editor asks for the profile afresh, and its answer fills the form over what is typed. */
+  const reloaded = () =>
+    waitFor(() => {
+      expect(count(started.net, "/api/getprofile")).toBeGreaterThan(asked);
+      expect(started.app.registry.get(UserProfileBlocBloc).state).toBeInstanceOf(UserProfileFetchedState);
+    });
+  return { ...started, reloaded };
 }
 const count = (net: { sent: { url: string }[] }, path: string) =>
   net.sent.filter((r) => r.url.endsWith(path)).length;
@@ -44,9 +55,10 @@ describe("profile editing", () => {
 
   it("takes at most ten characters of mobile number; a profile that arrives replaces what is typed", async () => {
     const user = userEvent.setup();
-    const { app } = await open(<UpdateProfileScreen />);
+    const { app, reloaded } = await open(<UpdateProfileScreen />);
     const phone = screen.getByLabelText("Mobile No");
-    await waitFor(() => expect(phone).toHaveValue("9000000001"));
+    await reloaded();
+    expect(phone).toHaveValue("9000000001");
     await user.clear(phone);
     await user.type(phone, "98765432109999");
     expect(phone).toHaveValue("9876543210");
@@ -77,13 +89,17 @@ describe("profile editing", () => {
 
   it("sends the form, says so, reloads the profile and closes; a picked picture goes along", async () => {
     const user = userEvent.setup();
-    const { net, platform } = await open(<UpdateProfileScreen />, {
+    const { net, platform, reloaded } = await open(<UpdateProfileScreen />, {
       updateprofile: () => accepted("Profile updated successfully"),
     });
-    await waitFor(() => expect(screen.getByLabelText("Full Name")).toHaveValue("Asha"));
+    await reloaded();
+    expect(screen.getByLabelText("Full Name")).toHaveValue("Asha");
     platform.pickedImage = new File(["png"], "me.png", { type: "image/png" });
     await user.click(screen.getByRole("button", { name: "Change picture" }));
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Gallery" }));
+    // The sheet is gone once the focus is back on the picture's button, which now drops the pick.
+    await waitFor(() => expect(screen.getByRole("button", { name: "Remove picked picture" })).toHaveFocus());
+    expect(screen.queryByRole("dialog")).toBeNull();
     await user.type(screen.getByLabelText("Full Name"), " Kumari");
     const reloadsBefore = count(net, "/api/getprofile");
     await user.click(screen.getByRole("button", { name: "Submit" }));

@@ -1,7 +1,8 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
-import { Profiler } from "react";
+import { options } from "preact";
 import type { Answer } from "../../service/testing";
+import { UserProfileBlocBloc, UserProfileFetchedState } from "../../session/profile/UserProfileBlocBloc";
 import type { RouteName } from "../../session/routes";
 import { recordHolderErrors } from "../../state";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
@@ -462,17 +463,33 @@ it("a keystroke on the jodi screen re-renders nothing, not even its own screen",
   const user = userEvent.setup();
   const rendered = await renderApp({ stored: signedIn, routes: { bid: () => accepted } });
   await screen.findByRole("heading", { name: "Tarvelly" });
-  const commits = vi.fn();
+  // The screen reloads the profile once it is shown; the keystrokes come after that reload has landed.
+  const asked = endpoint(rendered.net, "getprofile").length;
+  let reloaded = false;
+  const stopListening = rendered.app.registry.get(UserProfileBlocBloc).listen((state) => {
+    if (state instanceof UserProfileFetchedState && endpoint(rendered.net, "getprofile").length > asked)
+      reloaded = true;
+  });
+  onTestFinished(stopListening);
   act(() => {
-    void rendered.app.services.navigator.push(() => (
-      <Profiler id="jodi" onRender={commits}>
-        <JodiDigitScreen isOnlyClose={false} marketId="3" marketName="Noon Line" />
-      </Profiler>
+    // The only screen: the dashboard's tabs below would go on loading, and this counts the whole app.
+    void rendered.app.services.navigator.pushAndRemoveAll(() => (
+      <JodiDigitScreen isOnlyClose={false} marketId="3" marketName="Noon Line" />
     ));
   });
   const input = await field("42");
+  await waitFor(() => expect(reloaded).toBe(true));
   await waitFor(() => expect(screen.getByRole("button", { name: /^Wallet balance 750/ })).toBeVisible());
-  commits.mockClear();
+  // Every element made from here on, anywhere in the app: a component that renders makes its elements anew.
+  const commits = vi.fn();
+  const previous = options.vnode;
+  options.vnode = (vnode) => {
+    commits(vnode.type);
+    previous?.(vnode);
+  };
+  onTestFinished(() => {
+    options.vnode = previous;
+  });
   await user.type(input, "125");
   expect(input).toHaveValue("125");
   expect(commits).not.toHaveBeenCalled();

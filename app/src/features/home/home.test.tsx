@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { captureLog } from "../../log/debugLog";
 import { recordHolderErrors } from "../../state";
@@ -108,7 +108,8 @@ describe("reloading", () => {
     expect(counts()).toEqual([1, 1, 1]);
     act(() => platform.resume());
     await waitFor(() => expect(counts()).toEqual([2, 2, 2]));
-    const area = screen.getByRole("list", { name: "Markets" }).closest(".ui-ptr") as HTMLElement;
+    // The list is back once the reload's answers are in.
+    const area = (await screen.findByRole("list", { name: "Markets" })).closest(".ui-ptr") as HTMLElement;
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(area, { touches: [] });

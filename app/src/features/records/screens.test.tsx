@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { recordHolderErrors } from "../../state";
@@ -27,6 +27,9 @@ async function open(node: ReactNode, routes: Record<string, Route>) {
   await waitFor(() => expect(started.net.sent.some((r) => r.url.endsWith("/api/bidHistory"))).toBe(true));
   started.net.sent.splice(0);
   act(() => void started.app.services.navigator.push(() => node, { transition: "slideUp" }));
+  // The screen shares its holder with the tab below, which may still show that tab's answer: the screen's
+  // own first request is out before a test looks.
+  await waitFor(() => expect(started.net.sent.length).toBeGreaterThan(0));
   return started;
 }
 

@@ -185,7 +185,7 @@ export default function WithdrawalScreen() {
                 id={methodId}
                 className="ui-field-input wallet-select"
                 value={method}
-                onChange={(event) => setMethod(event.target.value)}
+                onChange={(event) => setMethod(event.currentTarget.value)}
                 onBlur={() => setTouched((t) => ({ ...t, method: true }))}
               >
                 {METHODS.map((m) => (

@@ -1,4 +1,5 @@
 import type React from "react";
+import { useState } from "react";
 import type { Session } from "./SessionButtons";
 
 /**
@@ -11,6 +12,7 @@ export function SessionRadios(props: {
   onChange: (session: Session) => void;
   className?: string;
 }): React.JSX.Element {
+  const [, setRenders] = useState(0);
   const radio = (value: Session, label: string) => (
     <label className={props.className}>
       <input
@@ -19,8 +21,9 @@ export function SessionRadios(props: {
         value={value}
         checked={props.session === value}
         onChange={() => {
-          if (value === "open" && props.onlyClose) return;
-          props.onChange(value);
+          // Preact writes `checked` only on a render: a refused choice renders once more, which puts the check back.
+          if (value === "open" && props.onlyClose) setRenders((n) => n + 1);
+          else props.onChange(value);
         }}
       />
       <span>{label}</span>

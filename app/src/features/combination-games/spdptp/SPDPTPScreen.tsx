@@ -94,7 +94,7 @@ export default function SPDPTPScreen(props: GameScreenArgs): React.JSX.Element {
                 <input
                   type="checkbox"
                   checked={ticked[kind]}
-                  onChange={(e) => setTicked((t) => ({ ...t, [kind]: e.target.checked }))}
+                  onChange={(e) => setTicked((t) => ({ ...t, [kind]: e.currentTarget.checked }))}
                 />
                 <span>{kind}</span>
               </label>

@@ -15,6 +15,8 @@ export const clientBuild: BuildEnvironmentOptions = {
   // so fetching a screen's imports after its own code costs next to nothing. Stylesheets still load
   // with their chunks.
   modulePreload: false,
+  // The logo stays a file: index.html's first paint and the sign-in screen share it.
+  assetsInlineLimit: (file) => (file.endsWith("/ui/logo.webp") ? false : undefined),
   // Holder class names appear in the uncaught-error log, so minification keeps them.
   rolldownOptions: {
     output: {

@@ -11,7 +11,11 @@ import "./ui/theme.css";
 // What the first screen can do without waits until it is on the display, rather than compete with it:
 // the service's answers (each re-renders the screen), the installable app's manifest, the service
 // worker and the brand face.
-const firstPaint = whenFirstPainted();
+// index.html paints its own frame before the script runs, so the wait starts once the screen is rendered.
+let rendered!: () => void;
+const firstPaint = new Promise<void>((resolve) => {
+  rendered = resolve;
+}).then(() => whenFirstPainted());
 let painted = false;
 void firstPaint.then(() => {
   painted = true;
@@ -34,7 +38,10 @@ async function main(): Promise<void> {
   });
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
+  // index.html's frame gives way to the first screen within one task: no frame shows an empty page.
+  root.replaceChildren();
   createRoot(root).render(<MyApp {...app} />);
+  rendered();
   void firstPaint.then(() => {
     void import("./platform/serviceWorker").then((m) =>
       m.registerServiceWorkerWhenIdle({ native: platform.isNative }),

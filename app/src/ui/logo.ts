@@ -1,6 +1,6 @@
-// Inlined into the script: the sign-in screen's largest paint then waits for no request of its own
-// beside the script (about 4 KB).
-import logo from "./logo.webp?inline";
+// A file of its own, never inlined (vite.shared.ts): index.html's first paint asks for it before the
+// script has loaded, and the sign-in screen then finds it in the page's cache.
+import logo from "./logo.webp";
 
-/** The app's logo as a data address. */
+/** The address of the app's logo. */
 export const logoUrl: string = logo;

@@ -1,6 +1,8 @@
-// The benchmark: every figure of the client beside the same figure of its floor, a bare React page of the
-// same stack (app/bench/floor) built with the same settings and served by the sandbox's own static
-// serving, then the sandbox's bid throughput. It prints; it never fails.
+// The benchmark: every figure of the client beside the same figure of its floors, built with the client's
+// settings and served by the sandbox's own static serving: a bare React page (app/bench/floor on React,
+// what a team would pick instead), the same page on the client's runtime, Preact with its compatibility
+// layer (the runtime's own floor), and for the signed-in start a page that fetches the markets and draws
+// their cards (app/bench/market-floor). Then the sandbox's bid throughput. It prints; it never fails.
 // BENCH_RUNS sets how many runs each browser figure takes the median of (5 by default).
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
@@ -10,6 +12,7 @@ import { gzipSync } from "node:zlib";
 import { coldStarts } from "./bench/coldStart.mjs";
 import { benchJodiScreen } from "./bench/gameScreens.mjs";
 import { chromeFlags, lighthouseMedians } from "./bench/lighthouse.mjs";
+import { slowStarts } from "./bench/slowStart.mjs";
 import { figure, kb, ms, note, printTable, seconds } from "./bench/table.mjs";
 import { findChromium } from "./chromium.mjs";
 import { startSandbox } from "./sandbox.mjs";
@@ -17,6 +20,8 @@ import { startSandbox } from "./sandbox.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "app", "dist");
 const floorDist = join(root, ".bench", "floor");
+const preactDist = join(root, ".bench", "floor-preact");
+const marketFloorDist = join(root, ".bench", "market-floor");
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const atMost = (limit, text) => ({ text, within: (ours) => ours <= limit });
@@ -37,7 +42,9 @@ function build(title, args) {
   }
 }
 build("the client", []);
-build("the floor page", ["--config", "bench/floor/vite.config.ts"]);
+build("the bare React page", ["--config", "bench/floor/vite.config.ts"]);
+build("the bare Preact page", ["--config", "bench/floor/vite.preact.config.ts"]);
+build("the market list's floor page", ["--config", "bench/market-floor/vite.config.ts"]);
 
 // What index.html loads before anything is tapped: its scripts, its stylesheets and their preloads,
 // and the styles written into it.
@@ -52,14 +59,16 @@ function firstLoad(folder) {
 }
 const ours = firstLoad(dist);
 const floor = firstLoad(floorDist);
-figure("first screen JS (gzip)", ours.js, { floor: floor.js, show: kb });
-figure("first screen CSS (gzip)", ours.css, { floor: floor.css, show: kb });
+const preact = firstLoad(preactDist);
+figure("first screen JS (gzip)", ours.js, { floor: floor.js, preact: preact.js, show: kb });
+figure("first screen CSS (gzip)", ours.css, { floor: floor.css, preact: preact.css, show: kb });
 figure("first screen JS + CSS (gzip)", ours.js + ours.css, {
   floor: floor.js + floor.css,
+  preact: preact.js + preact.css,
   show: kb,
   budget: {
-    text: "≤ 100 KB, ≤ 1.5× floor",
-    within: (o, f) => o <= 100 * 1024 && o <= 1.5 * f,
+    text: "≤ 100 KB, ≤ 0.5× floor",
+    within: (o, f) => o <= 100 * 1024 && o <= 0.5 * f,
   },
 });
 const assets = readdirSync(join(dist, "assets"));
@@ -93,6 +102,11 @@ async function staticHeaders(base) {
 async function measureInBrowser(chromium) {
   const sandbox = await startSandbox();
   const floorServer = await startSandbox({ entry: ["bench/serveClient.ts", floorDist] });
+  const preactServer = await startSandbox({ entry: ["bench/serveClient.ts", preactDist] });
+  // On the sandbox's own database, so its markets and the bench player's token are the sandbox's.
+  const marketFloorServer = await startSandbox({
+    entry: ["bench/serveClient.ts", marketFloorDist, sandbox.dataDir],
+  });
   try {
     const base = sandbox.baseUrl;
     await staticHeaders(base);
@@ -100,21 +114,23 @@ async function measureInBrowser(chromium) {
     console.log(`Lighthouse, mobile preset, ${runs} runs each…`);
     const lh = await lighthouseMedians(
       chromium,
-      { ours: `${base}/`, floor: `${floorServer.baseUrl}/` },
+      { ours: `${base}/`, floor: `${floorServer.baseUrl}/`, preact: `${preactServer.baseUrl}/` },
       runs,
     );
+    const lhFigure = (name, key, options) =>
+      figure(name, lh.ours[key], { floor: lh.floor[key], preact: lh.preact[key], ...options });
     for (const [key, name] of [
       ["performance", "Lighthouse performance"],
       ["accessibility", "Lighthouse accessibility"],
       ["bestPractices", "Lighthouse best practices"],
     ]) {
-      figure(name, lh.ours[key], { floor: lh.floor[key], budget: { text: "100", within: (o) => o >= 100 } });
+      lhFigure(name, key, { budget: { text: "100", within: (o) => o >= 100 } });
     }
-    figure("Lighthouse FCP", lh.ours.fcp, { floor: lh.floor.fcp, show: seconds, budget: timesFloor(1.2) });
-    figure("Lighthouse LCP", lh.ours.lcp, { floor: lh.floor.lcp, show: seconds, budget: timesFloor(1.2) });
-    figure("Lighthouse total blocking time", lh.ours.tbt, { floor: lh.floor.tbt, show: ms });
-    figure("Lighthouse main-thread work", lh.ours.mainThread, { floor: lh.floor.mainThread, show: ms });
-    figure("Lighthouse bytes transferred", lh.ours.bytes, { floor: lh.floor.bytes, show: kb });
+    lhFigure("Lighthouse FCP", "fcp", { show: seconds, budget: timesFloor(1.2) });
+    lhFigure("Lighthouse LCP", "lcp", { show: seconds, budget: timesFloor(1.2) });
+    lhFigure("Lighthouse total blocking time", "tbt", { show: ms });
+    lhFigure("Lighthouse main-thread work", "mainThread", { show: ms, budget: timesFloor(1.2) });
+    lhFigure("Lighthouse bytes transferred", "bytes", { show: kb, budget: timesFloor(1.2) });
     note("Lighthouse flags", lh.ours.flagged.join(", ") || "nothing");
 
     console.log(`Cold starts at 4× CPU, ${runs} runs each…`);
@@ -127,13 +143,36 @@ async function measureInBrowser(chromium) {
       const signIn = { signIn: { button: "LOGIN" } };
       const start = await coldStarts(
         browser,
-        { ours: { url: base, marks: signIn }, floor: { url: floorServer.baseUrl, marks: signIn } },
+        {
+          ours: { url: base, marks: signIn },
+          floor: { url: floorServer.baseUrl, marks: signIn },
+          preact: { url: preactServer.baseUrl, marks: signIn },
+        },
         runs,
       );
       figure("cold start to sign-in (4× CPU)", start.ours.signIn, {
         floor: start.floor.signIn,
+        preact: start.preact.signIn,
         show: ms,
-        budget: timesFloor(1.5),
+        budget: timesFloor(1.0),
+      });
+
+      console.log(`Starts on slow 3G at 4× CPU, ${runs} runs each…`);
+      const slow = await slowStarts(
+        browser,
+        { ours: base, floor: floorServer.baseUrl, preact: preactServer.baseUrl },
+        runs,
+      );
+      figure("slow 3G, 4× CPU: first contentful paint", slow.ours.paint, {
+        floor: slow.floor.paint,
+        preact: slow.preact.paint,
+        show: ms,
+        budget: { text: "before the script is in, every run", within: () => slow.ours.before },
+      });
+      figure("slow 3G, 4× CPU: entry script loaded", slow.ours.script, {
+        floor: slow.floor.script,
+        preact: slow.preact.script,
+        show: ms,
       });
 
       const reset = await sandbox.reset({
@@ -149,31 +188,42 @@ async function measureInBrowser(chromium) {
         body: new URLSearchParams({ userid: user.id }).toString(),
       }).then((r) => r.json());
       const firstMarket = marketsAnswer.result?.[0]?.name;
-      const { home } = await coldStarts(
+      const session = `localStorage.setItem("CapacitorStorage.key", ${JSON.stringify(user.id)}); localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(user.token)});`;
+      const { home, marketFloor } = await coldStarts(
         browser,
         {
           home: {
             url: base,
-            setup: `localStorage.setItem("CapacitorStorage.key", ${JSON.stringify(user.id)}); localStorage.setItem("CapacitorStorage.token", ${JSON.stringify(user.token)});`,
+            setup: session,
             marks: {
               balance: { button: "Wallet balance 100" },
               market: { text: firstMarket },
             },
             done: [["balance", "market"]],
           },
+          marketFloor: {
+            url: marketFloorServer.baseUrl,
+            setup: session,
+            marks: { market: { text: firstMarket } },
+          },
         },
         runs,
       );
       figure("cold start to dashboard with balance (4× CPU)", home.balance ?? "not shown", { show: ms });
       if (home.market !== undefined)
-        figure("cold start to first market card (4× CPU)", home.market, { show: ms });
+        figure("cold start to first market card (4× CPU)", home.market, {
+          floor: marketFloor.market ?? "not shown",
+          show: ms,
+          budget: timesFloor(1.5),
+        });
       else note("cold start to first market card (4× CPU)", "no market card shown");
       await benchJodiScreen(browser, sandbox);
     } finally {
       await browser.close();
     }
   } finally {
-    await Promise.all([sandbox.stop(), floorServer.stop()]);
+    await Promise.all([floorServer.stop(), preactServer.stop(), marketFloorServer.stop()]);
+    await sandbox.stop();
   }
 }
 

@@ -49,7 +49,11 @@ export async function benchJodiScreen(browser, sandbox) {
       show: ms2,
       budget: { text: "≤ 8 ms", within: (o) => o <= 8 },
     });
-    figure("jodi screen: main-thread work per keystroke", jodi.task, { floor: floor.task, show: ms2 });
+    figure("jodi screen: main-thread work per keystroke", jodi.task, {
+      floor: floor.task,
+      show: ms2,
+      budget: { text: "≤ 1.5× floor", within: (o, f) => o <= 1.5 * f },
+    });
 
     await cartSubmissions(page, base, user);
   } finally {

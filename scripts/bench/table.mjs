@@ -1,6 +1,7 @@
-// The benchmark's table: each figure of ours beside the floor's, their ratio and the budget it is held to.
+// The benchmark's table: each figure of ours beside its floor's and the bare Preact page's, their ratios and
+// the budget it is held to.
 
-/** @typedef {{ figure: string, ours: string, floor: string, ratio: string, budget: string, verdict: string }} Row */
+/** @typedef {{ figure: string, ours: string, floor: string, ratio: string, preact: string, preactRatio: string, budget: string, verdict: string }} Row */
 
 /** @type {Row[]} */
 const rows = [];
@@ -10,16 +11,21 @@ export const ms = (value) => `${Math.round(value)} ms`;
 export const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 
 /**
- * One figure: `ours` and `floor` are shown with `show` when numbers; `budget` names the limit and checks
- * it: { text, within(ours, floor) }. Without a floor the ratio stays empty.
+ * One figure: `ours`, `floor` and `preact` (the bare Preact page) are shown with `show` when numbers;
+ * `budget` names the limit and checks it: { text, within(ours, floor) }. Without a floor its ratio stays
+ * empty.
  */
-export function figure(name, ours, { floor, show = String, budget } = {}) {
-  const ratio = typeof ours === "number" && typeof floor === "number" && floor > 0 ? ours / floor : undefined;
+export function figure(name, ours, { floor, preact, show = String, budget } = {}) {
+  const ratio = (other) =>
+    typeof ours === "number" && typeof other === "number" && other > 0 ? `${(ours / other).toFixed(2)}×` : "";
+  const shown = (value) => (typeof value === "number" ? show(value) : (value ?? ""));
   rows.push({
     figure: name,
     ours: typeof ours === "number" ? show(ours) : String(ours),
-    floor: typeof floor === "number" ? show(floor) : (floor ?? ""),
-    ratio: ratio === undefined ? "" : `${ratio.toFixed(2)}×`,
+    floor: shown(floor),
+    ratio: ratio(floor),
+    preact: shown(preact),
+    preactRatio: ratio(preact),
     budget: budget?.text ?? "",
     verdict: budget?.within ? (budget.within(ours, floor) ? "ok" : "OVER") : "",
   });
@@ -27,7 +33,16 @@ export function figure(name, ours, { floor, show = String, budget } = {}) {
 
 /** A line of text in place of a figure that could not be measured. */
 export function note(name, text) {
-  rows.push({ figure: name, ours: text, floor: "", ratio: "", budget: "", verdict: "" });
+  rows.push({
+    figure: name,
+    ours: text,
+    floor: "",
+    ratio: "",
+    preact: "",
+    preactRatio: "",
+    budget: "",
+    verdict: "",
+  });
 }
 
 export const median = (values) => {
@@ -36,15 +51,26 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const headings = {
+  figure: "figure",
+  ours: "ours",
+  floor: "floor",
+  ratio: "ratio",
+  preact: "Preact floor",
+  preactRatio: "ratio",
+  budget: "budget",
+  verdict: "verdict",
+};
+
 export function printTable() {
-  const cols = ["figure", "ours", "floor", "ratio", "budget", "verdict"];
-  const width = (key) => Math.max(key.length, ...rows.map((r) => String(r[key]).length));
+  const cols = Object.keys(headings);
+  const width = (key) => Math.max(headings[key].length, ...rows.map((r) => String(r[key]).length));
   const line = (r) =>
     cols
       .map((c) => String(r[c]).padEnd(width(c)))
       .join("  ")
       .trimEnd();
-  console.log(`\n${line(Object.fromEntries(cols.map((c) => [c, c])))}`);
+  console.log(`\n${line(headings)}`);
   console.log(cols.map((c) => "-".repeat(width(c))).join("  "));
   for (const r of rows) console.log(line(r));
 }

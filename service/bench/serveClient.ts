@@ -1,6 +1,8 @@
 // Serves a built page through the sandbox's own app, with its static serving, compression and cache
-// headers and no data, so the benchmark's floor page is served exactly as the client is.
-// `tsx bench/serveClient.ts <folder>` prints the address the way the sandbox does.
+// headers, so the benchmark's floor pages are served exactly as the client is. With no data of its own;
+// given a running sandbox's data folder, it answers from that sandbox's database instead (its markets, its
+// tokens), for a floor page that asks the service.
+// `tsx bench/serveClient.ts <folder> [data folder]` prints the address the way the sandbox does.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -8,15 +10,17 @@ import { buildApp } from "../src/app.ts";
 import { testSettings } from "../src/config.ts";
 
 const clientDir = resolve(process.argv[2] ?? "");
-const dataDir = mkdtempSync(join(tmpdir(), "tarvelly-floor-"));
+const shared = process.argv[3] ? resolve(process.argv[3]) : undefined;
+const dataDir = shared ?? mkdtempSync(join(tmpdir(), "tarvelly-floor-"));
 const app = await buildApp({
   settings: testSettings({ testControl: false, dataDir }),
-  database: ":memory:",
+  // The sandbox's own database file (DATA_DIR/sandbox.db) when shared, otherwise an empty private one.
+  database: shared ? undefined : ":memory:",
   clientDir,
 });
 process.once("SIGTERM", () =>
   app.close().finally(() => {
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!shared) rmSync(dataDir, { recursive: true, force: true });
     process.exit(0);
   }),
 );

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 
-/** The benchmark's floor: one component on the client's stack and nothing else. */
+/** The benchmark's floor: one component and nothing else, built once on React and once on Preact. */
 function Floor() {
   const [taps, setTaps] = useState(0);
   return (

@@ -1,17 +1,20 @@
-import { fileURLToPath } from "node:url";
-import preact from "@preact/preset-vite";
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { clientBuild, compileHints, precompress } from "../../vite.shared";
+import { compileHints, precompress } from "../../vite.shared";
+import { floorPage } from "../floorPage";
 
-// The floor is built like the client (same plugins for React, same compile hints, same build settings)
-// into .bench/.
-export default defineConfig({
-  root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [preact(), compileHints(), precompress()],
-  base: "./",
-  build: {
-    ...clientBuild,
-    outDir: fileURLToPath(new URL("../../../.bench/floor", import.meta.url)),
-    emptyOutDir: true,
-  },
-});
+// The bare React page: the floor's component on React itself (installed as react19 and react-dom19,
+// since the client's own react is Preact's compatibility layer).
+export default defineConfig(
+  floorPage(new URL(".", import.meta.url), "floor", {
+    plugins: [react(), compileHints(), precompress()],
+    // The client's tsconfig names Preact as the JSX source; this page's JSX is React's.
+    oxc: { jsx: { runtime: "automatic", importSource: "react" } },
+    resolve: {
+      alias: [
+        { find: /^react(\/.*)?$/, replacement: "react19$1" },
+        { find: /^react-dom(\/.*)?$/, replacement: "react-dom19$1" },
+      ],
+    },
+  }),
+);

@@ -45,6 +45,8 @@ export default defineConfig({
   plugins: [preact(), inlineFirstPaint(), compileHints(), serviceWorker, precompress()],
   base: "./",
   build: { ...clientBuild, outDir: "dist" },
+  // Tests keep React's Testing Library by name; it is Preact's, against the runtime the app ships with.
+  resolve: { alias: { "@testing-library/react": "@testing-library/preact" } },
   test: {
     globals: true,
     environment: "jsdom",

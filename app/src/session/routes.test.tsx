@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, render, screen } from "@testing-library/react";
 import { Navigator, NavigatorView } from "../ui/navigator";
 import { createRoutes, type RouteTable } from "./routes";
 

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/preact";
+import { act, screen } from "@testing-library/react";
 import type { RouteArgs, RouteName } from "../session/routes";
 import { renderApp } from "../test/harness";
 

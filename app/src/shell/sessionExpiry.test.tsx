@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/react";
 import { createMemoryStore } from "../platform/testing";
 import type { Routes } from "../session/routes";
 import { Registry } from "../state";

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, render, screen } from "@testing-library/react";
 import { captureLog } from "../log/debugLog";
 import {
   Bloc,

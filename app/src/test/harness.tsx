@@ -1,4 +1,4 @@
-import { render } from "@testing-library/preact";
+import { render } from "@testing-library/react";
 import { bannersAnswer, marketsAnswer } from "../features/home/testing";
 import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/testing";
 import { type Answer, fakeFetch, type SentRequest } from "../service/testing";

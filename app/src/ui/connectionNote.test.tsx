@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/preact";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Answer } from "../service/testing";
 import { ok, renderApp, settingsRecord } from "../test/harness";

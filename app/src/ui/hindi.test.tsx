@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/preact";
+import { render, screen, waitFor } from "@testing-library/react";
 import { renderApp } from "../test/harness";
 import { CustomFont } from "./CustomFont";
 import { Hindi } from "./Hindi";

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { captureLog } from "../../log/debugLog";
 import { recordHolderErrors } from "../../state";

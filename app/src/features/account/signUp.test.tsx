@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/preact";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fieldsOf, ok, renderApp } from "../../test/harness";
 

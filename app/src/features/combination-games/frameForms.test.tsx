@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/preact";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Route } from "../../test/harness";
 import { AddBidEvent, type BidBloc } from "../bidding/cart/BidBloc";

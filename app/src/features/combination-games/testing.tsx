@@ -1,5 +1,5 @@
 // Shared by the combination screens' tests: the app over a fake service, opened on a route.
-import { act, screen } from "@testing-library/preact";
+import { act, screen } from "@testing-library/react";
 import type { SentRequest } from "../../service/testing";
 import type { RouteArgs, RouteName } from "../../session/routes";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/preact";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { options } from "preact";
 import type { Answer } from "../../service/testing";

@@ -1,14 +1,16 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { UNSETTLED_BIDS_KEY } from "../features/bidding/submission/unsettledKey";
 import { HomeScreen } from "../features/home/HomeScreen";
+import { debugLog } from "../log/debugLog";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { WalletButton } from "../session/WalletButton";
-import { useHolder, useHolderListener } from "../state";
+import { useHolder, useHolderListener, useRegistry } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
@@ -60,6 +62,25 @@ export default function DashBoardScreen() {
       style.removeProperty("--snack-bottom");
     };
   }, [isTop]);
+
+  // Bids still out when the app was last left are checked and told once the player is back.
+  const services = useAppServices();
+  const registry = useRegistry();
+  useEffect(() => {
+    const check = () => {
+      void services.store
+        .get(UNSETTLED_BIDS_KEY)
+        .then((kept) => {
+          if (kept === null) return;
+          return import("../features/bidding/submission/unsettledBids").then((m) =>
+            m.checkUnsettledBids(services, registry),
+          );
+        })
+        .catch((error) => debugLog("Checking unsettled bids failed: ", error));
+    };
+    check();
+    return services.platform.lifecycle.onResume(check);
+  }, [services, registry]);
 
   // The chat opens for a settings load that a Support tap started, once it has settled.
   useHolderListener(settings, (next) => {

@@ -72,16 +72,31 @@ describe("PlaceBidBloc", () => {
     expect(r.sent[0].at(-1)).toEqual(["pana", ""]);
   });
 
-  it.each<[string, Answer]>([
-    ["a transport failure", fetchFailure],
-    ["a body that is not JSON", { status: 200, body: "<html>" }],
-    ["a refusal without a message", json({ status: false })],
-  ])("%s returns it to idle, reported, and the bid counts as not placed", async (_, answer) => {
-    const r = await placeOne(answer);
-    expect(r.states).toEqual([new PlaceBidLoadingState(), new PlaceBidInitState()]);
-    expect(r.errors).toHaveLength(1);
-    expect(r.outcome).toHaveBeenCalledWith({ accepted: false, message: "Something Went Wrong" });
-  });
+  it.each<[string, Answer, object]>([
+    [
+      "a transport failure",
+      fetchFailure,
+      { accepted: false, message: "Something Went Wrong", unknown: true },
+    ],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      { accepted: false, message: "Something Went Wrong" },
+    ],
+    [
+      "a refusal without a message",
+      json({ status: false }),
+      { accepted: false, message: "Something Went Wrong" },
+    ],
+  ])(
+    "%s returns it to idle, reported; only a missing answer leaves it unknown",
+    async (_, answer, outcome) => {
+      const r = await placeOne(answer);
+      expect(r.states).toEqual([new PlaceBidLoadingState(), new PlaceBidInitState()]);
+      expect(r.errors).toHaveLength(1);
+      expect(r.outcome).toHaveBeenCalledWith(outcome);
+    },
+  );
 
   it("an accepted answer without a message still counts as placed", async () => {
     const r = await placeOne(json({ status: true }));
@@ -110,7 +125,7 @@ describe("BidRepository.placeBid (the cart's own way in)", () => {
       left(ApiFailure.other("Something Went Wrong")),
     ],
     ["404 without a message", json({ status: false }, 404), left(ApiFailure.other("Something Went Wrong"))],
-    ["a transport failure", fetchFailure, left(ApiFailure.other("Something Went Wrong"))],
+    ["a transport failure (no answer: maybe placed)", fetchFailure, left(ApiFailure.poorConnection())],
   ])("%s", async (_, answer, expected) => {
     const s = service(() => answer);
     const result = await s.repository.placeBid({
@@ -346,7 +361,7 @@ describe("submitCart", () => {
       marketId: "3",
       path: paths(s)[1][1],
     });
-    expect(summary).toEqual({ accepted: [], refused: [] });
+    expect(summary).toEqual({ accepted: [], refused: [], unconfirmed: [] });
     expect(s.net.sent).toEqual([]);
     expect(s.profiles.add).toHaveBeenCalledTimes(1);
   });

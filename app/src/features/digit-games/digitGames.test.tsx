@@ -330,6 +330,32 @@ describe.each(["sp", "dp"] as const)("the %s ank selector", (code) => {
     expect(bids.cart).toEqual([]);
   });
 
+  it("a slower answer of an ank tapped before changes nothing, and a spinner shows while the chosen one loads", async () => {
+    const user = userEvent.setup();
+    const { gate, release } = gated();
+    const zero = gated();
+    await openScreen(code, {
+      routes: {
+        getPanasbyank: async (f) => {
+          if (f.digit === "2") await gate;
+          if (f.digit === "0") await zero.gate;
+          return envelope(chart[code][f.digit].map((digit) => ({ digit, mtype: code })));
+        },
+      },
+    });
+    await field(chart[code]["1"][0]);
+    await user.click(anks().getByRole("button", { name: "2" }));
+    await user.click(anks().getByRole("button", { name: "0" }));
+    expect(screen.getByRole("progressbar", { name: "Loading panas" })).toBeInTheDocument();
+    zero.release();
+    await user.type(await field(chart[code]["0"][0]), "40");
+    expect(screen.queryByRole("progressbar", { name: "Loading panas" })).toBeNull();
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByLabelText(`Points on ${chart[code]["2"][0]}`)).toBeNull();
+    expect(await field(chart[code]["0"][0])).toHaveValue("40");
+  });
+
   it("a failed look-up says so, and Try again asks for the same ank", async () => {
     const user = userEvent.setup();
     let n = 0;

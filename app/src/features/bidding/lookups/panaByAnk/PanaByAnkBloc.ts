@@ -5,6 +5,7 @@ import { Bloc, Equatable } from "../../../../state";
 import { runStatusTablePattern } from "../../statusTable";
 import { panaByAnkModelFromJson } from "./PanaByAnkModel";
 import {
+  answering,
   PanaByAnkErrorState,
   PanaByAnkInitState,
   PanaByAnkLoadedState,
@@ -45,9 +46,9 @@ export class PanaByAnkBloc extends Bloc<FetchPanaByAnkEvent, PanaByAnkState> {
             debugLog("Response Body=>", response.body);
             return response;
           },
-          loaded: (_json, body) => new PanaByAnkLoadedState(panaByAnkModelFromJson(body)),
-          error: (message) => new PanaByAnkErrorState(message),
-          initial: () => new PanaByAnkInitState(),
+          loaded: (_json, body) => answering(new PanaByAnkLoadedState(panaByAnkModelFromJson(body)), event),
+          error: (message) => answering(new PanaByAnkErrorState(message), event),
+          initial: () => answering(new PanaByAnkInitState(), event),
           logStatus: true,
           onException: (error) => debugLog("Error in PanaListEvent api:- ", error),
         },

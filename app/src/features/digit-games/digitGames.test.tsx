@@ -506,3 +506,34 @@ it("a keystroke on the jodi screen re-renders nothing, not even its own screen",
   await screen.findByRole("button", { name: "Delete 42 open" });
   expect(commits).toHaveBeenCalled();
 });
+
+describe("a session that ends while a cart's answers are out", () => {
+  it.each(["sd", "jd"] as const)(
+    "(%s) shows nothing of the submission over the sign-in screen",
+    async (code) => {
+      const user = userEvent.setup();
+      const { gate, release } = gated();
+      const { bids, nav } = await openScreen(code, {
+        routes: {
+          bid: async (f) => {
+            if (f.digit === screens[code].fields[0]) {
+              return { status: 401, body: '{"status":false,"message":"Unauthorised"}' };
+            }
+            await gate;
+            return accepted;
+          },
+        },
+      });
+      await withCart(bids, code, [
+        [screens[code].fields[0], "10"],
+        [screens[code].fields[1], "20"],
+      ]);
+      await press(user, screens[code].submit);
+      expect(await screen.findByRole("heading", { name: "Login" }, { timeout: 5000 })).toBeInTheDocument();
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(nav.routes.map((r) => r.name)).toEqual(["signIn"]);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+});

@@ -18,7 +18,7 @@ import { CheckErrorState, CheckLoadedState, CheckLoadingState } from "./CheckBan
 import { DetailsSheet, type DetailsTitle } from "./DetailsSheet";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
-import { WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
+import { PAYOUT_REQUESTED, WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
 import { FetchBankDetailsEvent, WithdrawPaymentEvent } from "./WithdrawDetailsEvent";
 import {
   AccountAddedSuccessfullyState,
@@ -104,6 +104,8 @@ export default function WithdrawalScreen() {
       void answerDialog(navigator, next.message, false);
       details.add(new FetchBankDetailsEvent());
     } else {
+      // A payout takes the amount with it: a second one means typing it again.
+      if (next.message === PAYOUT_REQUESTED) setAmount("");
       void answerDialog(navigator, next.message, true).then(() => details.add(new FetchBankDetailsEvent()));
     }
   });

@@ -2,6 +2,7 @@ import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-re
 import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { HomeScreen } from "../features/home/HomeScreen";
+import { usePaymentsNotCredited } from "../features/wallet/usePaymentsNotCredited";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
@@ -49,6 +50,7 @@ export default function DashBoardScreen() {
     menuButton.current?.focus();
   };
   const supportAsked = useRef(false);
+  usePaymentsNotCredited();
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
   const isTop = useIsTopRoute();

@@ -1,9 +1,8 @@
 import { debugLog } from "../../log/debugLog";
 import { type RestoredPayment, UPI_SUCCESS } from "../../platform";
-import { ClientException, type Repository, runPlainPattern, TimeoutException } from "../../service";
+import { ClientException, type Repository, runPlainPattern } from "../../service";
 import { SessionKeys, type SessionStore } from "../../session/sessionStore";
 import { Cubit } from "../../state";
-import { accountModelFromJson } from "./AccountModel";
 import { type AddMoneyModel, addMoneyModelFromJson } from "./AddMoneyModel";
 import {
   AddMoneyErrState,
@@ -12,6 +11,7 @@ import {
   AddMoneyLoadingState,
   type AddMoneyState,
 } from "./AddMoneyState";
+import { Passbook } from "./Passbook";
 import { isUnreadable, type PaidPayment, type PaymentRecord, PaymentRecords } from "./PaymentRecords";
 import { linkPayment } from "./upiLink";
 
@@ -28,24 +28,13 @@ export interface PaymentsView {
   busy: ReadonlySet<string>;
 }
 
-// The passbook's whole span ("dd-MM-yyyy"), newest first: the service's day need not be the phone's.
-const PASSBOOK_FROM = "01-01-1950";
-const PASSBOOK_TO = "01-01-2100";
-// How far back a look-up pages before it stops looking.
-const LOOK_UP_PAGES = 10;
-
-interface Entry {
-  id: string;
-  type: string;
-  amount: string;
-}
-
 /**
  * Tells the service that a payment succeeded, so that it credits the wallet; and keeps every payment
  * the channel reported as paid on the device until the service has credited it.
  */
 export class AddMoneyCubit extends Cubit<AddMoneyState> {
   private readonly records: PaymentRecords;
+  private readonly passbook: Passbook;
   #view: PaymentsView = { records: [], busy: new Set() };
   readonly #listeners = new Set<() => void>();
   readonly #busy = new Set<string>();
@@ -58,6 +47,7 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
   ) {
     super(new AddMoneyInitState());
     this.records = new PaymentRecords(store);
+    this.passbook = new Passbook(repository);
   }
 
   addWalletMoney(userid: string, amount: string): Promise<void> {
@@ -248,53 +238,18 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return { outcome: unanswered ? "unknown" : "failed", message: "" };
   }
 
-  /**
-   * A deposit of the record's amount that the passbook did not hold before the report went out.
-   * Newest first: once an entry seen before turns up, nothing older can be this payment.
-   */
-  private async lookUp(record: PaidPayment): Promise<"found" | "not found" | "unknown"> {
-    if (record.seen === undefined) return "unknown";
-    const seen = new Set(record.seen);
-    for (let page = 0; page < LOOK_UP_PAGES; page++) {
-      const entries = await this.passbookPage(record.userid, page);
-      if (entries === "offline" || entries === undefined) return "unknown";
-      for (const entry of entries.result) {
-        if (seen.has(entry.id)) return "not found";
-        if (entry.type === "add_fund" && entry.amount === record.amount) return "found";
-      }
-      if (entries.last) return "not found";
-    }
-    return "not found";
+  /** A deposit of the record's amount that the passbook did not hold before the report went out. */
+  private lookUp(record: PaidPayment): Promise<"found" | "not found" | "unknown"> {
+    if (record.seen === undefined) return Promise.resolve("unknown");
+    return this.passbook.findNew(
+      record.userid,
+      record.seen,
+      (entry) => entry.type === "add_fund" && entry.amount === record.amount,
+    );
   }
 
   private async passbookIds(): Promise<string[] | "offline" | undefined> {
-    const userid = String(await this.store.get(SessionKeys.userId));
-    const page = await this.passbookPage(userid, 0);
-    if (page === "offline" || page === undefined) return page;
-    return page.result.map((entry) => entry.id);
-  }
-
-  /** One page of the passbook; "offline" when the request never got through, undefined when unreadable. */
-  private async passbookPage(
-    userid: string,
-    page: number,
-  ): Promise<{ result: Entry[]; last: boolean } | "offline" | undefined> {
-    try {
-      const response = await this.repository.postRequest(this.repository.url("accountStatementHistory"), {
-        userid,
-        pg: String(page),
-        sdate: PASSBOOK_FROM,
-        edate: PASSBOOK_TO,
-      });
-      if (response.statusCode !== 200) return undefined;
-      const model = accountModelFromJson(response.body);
-      if (!model.status) return undefined;
-      return { result: model.result, last: model.currentPage >= model.totalPages };
-    } catch (error) {
-      // A request that got no answer in time may yet arrive: that is not a missing connection.
-      if (error instanceof ClientException && !(error instanceof TimeoutException)) return "offline";
-      return undefined;
-    }
+    return this.passbook.newestIds(String(await this.store.get(SessionKeys.userId)));
   }
 
   private async find(tr: string): Promise<PaidPayment | undefined> {

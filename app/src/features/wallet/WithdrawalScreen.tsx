@@ -16,6 +16,7 @@ import type { BankDetailsModel } from "./BankDetailsModel";
 import { CheckBankCubit, SOMETHING_WENT_WRONG } from "./CheckBankCubit";
 import { CheckErrorState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
 import { DetailsSheet, type DetailsTitle } from "./DetailsSheet";
+import { PAYOUT_NOT_FOUND, PAYOUT_UNCONFIRMED } from "./PaymentRepository";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
 import { PAYOUT_REQUESTED, WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
@@ -101,6 +102,8 @@ export default function WithdrawalScreen() {
     finish();
     profiles.add(new GetUserProfileEvent());
     if (next.isError) {
+      // Unconfirmed, it may stand with the service: asking again means typing the amount again.
+      if (next.message === PAYOUT_UNCONFIRMED || next.message === PAYOUT_NOT_FOUND) setAmount("");
       void answerDialog(navigator, next.message, false);
       details.add(new FetchBankDetailsEvent());
     } else {

@@ -176,6 +176,8 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
       const { outcome, message } = await this.sendCredit(record);
       if (outcome === "credited") {
         await this.show(await this.records.change((all) => all.filter((r) => !same(r, record))));
+        // Its entry is claimed, so that no other payment of the same amount is taken as credited by it.
+        if (seen !== undefined) await this.lookUp({ ...record, seen });
         return "credited";
       }
       if (outcome === "refused") {
@@ -238,14 +240,21 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return { outcome: unanswered ? "unknown" : "failed", message: "" };
   }
 
-  /** A deposit of the record's amount that the passbook did not hold before the report went out. */
-  private lookUp(record: PaidPayment): Promise<"found" | "not found" | "unknown"> {
-    if (record.seen === undefined) return Promise.resolve("unknown");
-    return this.passbook.findNew(
+  /**
+   * A deposit of the record's amount that the passbook did not hold before the report went out and
+   * that is no other payment's; found, it is claimed for this one.
+   */
+  private async lookUp(record: PaidPayment): Promise<"found" | "not found" | "unknown"> {
+    if (record.seen === undefined) return "unknown";
+    const found = await this.passbook.findNew(
       record.userid,
       record.seen,
       (entry) => entry.type === "add_fund" && entry.amount === record.amount,
+      await this.records.claimed(),
     );
+    if (typeof found !== "object") return found;
+    await this.records.claim(found.found);
+    return "found";
   }
 
   private async passbookIds(): Promise<string[] | "offline" | undefined> {

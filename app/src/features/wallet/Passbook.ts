@@ -28,19 +28,23 @@ export class Passbook {
     return page.result.map((entry) => entry.id);
   }
 
-  /** Whether an entry that `matches` has come in since `seen` was noted. Newest first: a seen entry ends the search. */
+  /**
+   * The newest entry that `matches`, is not in `skip` and has come in since `seen` was noted.
+   * Newest first: a seen entry ends the search.
+   */
   async findNew(
     userid: string,
     seen: readonly string[],
     matches: (entry: PassbookEntry) => boolean,
-  ): Promise<"found" | "not found" | "unknown"> {
+    skip: ReadonlySet<string> = new Set(),
+  ): Promise<{ found: string } | "not found" | "unknown"> {
     const before = new Set(seen);
     for (let number = 0; number < LOOK_UP_PAGES; number++) {
       const page = await this.page(userid, number);
       if (page === "offline" || page === undefined) return "unknown";
       for (const entry of page.result) {
         if (before.has(entry.id)) return "not found";
-        if (matches(entry)) return "found";
+        if (matches(entry) && !skip.has(entry.id)) return { found: entry.id };
       }
       if (page.last) return "not found";
     }

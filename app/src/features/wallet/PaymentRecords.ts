@@ -4,6 +4,12 @@ import type { SessionStore } from "../../session/sessionStore";
 
 /** Where payments made but not yet credited are kept on the device; it outlives the session. */
 export const PAYMENT_RECORDS_KEY = "paymentsNotCredited";
+/**
+ * The passbook entries already known to be the credit of one of these payments, so that a look-up
+ * for another payment of the same amount never takes one of them for its own.
+ */
+export const CLAIMED_ENTRIES_KEY = "paymentsCreditedEntries";
+const CLAIMED_KEPT = 100;
 
 /**
  * How far the report of a payment got:
@@ -99,6 +105,18 @@ export class PaymentRecords {
     });
   }
 
+  claimed(): Promise<Set<string>> {
+    return this.queued(async () => new Set(readClaimed(await this.store.get(CLAIMED_ENTRIES_KEY))));
+  }
+
+  claim(entryId: string): Promise<void> {
+    return this.queued(async () => {
+      const claimed = readClaimed(await this.store.get(CLAIMED_ENTRIES_KEY)).filter((id) => id !== entryId);
+      claimed.push(entryId);
+      await this.store.set(CLAIMED_ENTRIES_KEY, JSON.stringify(claimed.slice(-CLAIMED_KEPT)));
+    });
+  }
+
   private queued<T>(work: () => Promise<T>): Promise<T> {
     const before = chains.get(this.store) ?? Promise.resolve();
     const next = before.then(work, work);
@@ -107,5 +125,15 @@ export class PaymentRecords {
       next.catch(() => undefined),
     );
     return next;
+  }
+}
+
+function readClaimed(text: string | null): string[] {
+  try {
+    const parsed: unknown = JSON.parse(text ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === "string") : [];
+  } catch {
+    debugLog("Unreadable credited entries=> ", text);
+    return [];
   }
 }

@@ -106,7 +106,7 @@ export class PaymentRepository {
       seen === undefined
         ? "unknown"
         : await this.passbook.findNew(userid, seen, (e) => e.type === "withdraw" && e.amount === amount);
-    if (found === "found") return right(true);
+    if (typeof found === "object") return right(true);
     return left(FailureHandler.handleFailure(found === "not found" ? PAYOUT_NOT_FOUND : PAYOUT_UNCONFIRMED));
   }
 }

@@ -97,6 +97,28 @@ describe("payments not yet credited", () => {
     expect(notThere.sentCredits()).toBe(2);
   });
 
+  it("a second payment of the same amount, credited meanwhile, is never taken for the first", async () => {
+    // The service's ledger: each credit that arrives adds an entry, newest first.
+    const ledger = [entry("7", "add_fund", "500")];
+    let calls = 0;
+    const net = walletService({
+      addFunds: () => {
+        calls += 1;
+        if (calls === 1) return new TypeError("Failed to fetch");
+        ledger.unshift(entry(String(7 + calls), "add_fund", "500"));
+        return credited;
+      },
+      accountStatementHistory: () => page(ledger),
+    });
+    const cubit = new AddMoneyCubit(net.repository, net.store);
+    expect(await cubit.paymentSucceeded(payment)).toBe("unknown");
+    expect(await cubit.paymentSucceeded({ ...payment, tr: "AIRPAY-second" })).toBe("credited");
+    // The first one's look-up skips the second's entry and sends it again: two payments, two credits.
+    expect(await cubit.tryAgain(payment.tr)).toBe("credited");
+    expect(ledger.filter((e) => e.id !== "7")).toHaveLength(2);
+    expect(await net.store.get(PAYMENT_RECORDS_KEY)).toBeNull();
+  });
+
   it("an unknown report whose passbook cannot be read goes again only by the player's choice", async () => {
     const net = walletService({
       addFunds: new TypeError("Failed to fetch"),

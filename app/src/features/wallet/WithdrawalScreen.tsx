@@ -76,6 +76,13 @@ export default function WithdrawalScreen() {
     details.add(new FetchBankDetailsEvent());
   }, [profiles, details]);
 
+  // A fresh field, not one flagged as left empty: nothing was typed wrong.
+  const emptyAmount = () => {
+    setAmount("");
+    setSubmitted(false);
+    setTouched((t) => ({ ...t, amount: false }));
+  };
+
   const finish = () => {
     request.current = null;
     setSending(false);
@@ -103,12 +110,12 @@ export default function WithdrawalScreen() {
     profiles.add(new GetUserProfileEvent());
     if (next.isError) {
       // Unconfirmed, it may stand with the service: asking again means typing the amount again.
-      if (next.message === PAYOUT_UNCONFIRMED || next.message === PAYOUT_NOT_FOUND) setAmount("");
+      if (next.message === PAYOUT_UNCONFIRMED || next.message === PAYOUT_NOT_FOUND) emptyAmount();
       void answerDialog(navigator, next.message, false);
       details.add(new FetchBankDetailsEvent());
     } else {
       // A payout takes the amount with it: a second one means typing it again.
-      if (next.message === PAYOUT_REQUESTED) setAmount("");
+      if (next.message === PAYOUT_REQUESTED) emptyAmount();
       void answerDialog(navigator, next.message, true).then(() => details.add(new FetchBankDetailsEvent()));
     }
   });

@@ -1,4 +1,4 @@
-// The three keys of the session kept on the phone; nothing else is stored there.
+// The three keys of the session kept on the phone; beside them only the payments not yet credited.
 export const SessionKeys = {
   userId: "key",
   token: "token",
@@ -18,11 +18,15 @@ export async function storeSession(store: SessionStore, userId: string, token: s
   await store.set(SessionKeys.token, token);
 }
 
-/** Log-out: the user id first, then everything else of the session. */
+/**
+ * Log-out: the user id first, then the rest of the session. Only the session's own keys go: payments
+ * made but not yet credited are kept on the phone for their player (each names its own).
+ */
 export function clearSession(store: SessionStore): void {
   void store
     .remove(SessionKeys.userId)
-    .then(() => store.clear())
+    .then(() => store.remove(SessionKeys.token))
+    .then(() => store.remove(SessionKeys.versionCode))
     .catch(() => {});
 }
 

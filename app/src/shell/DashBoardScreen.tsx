@@ -3,6 +3,7 @@ import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState 
 import { flushSync } from "react-dom";
 import { UNSETTLED_BIDS_KEY } from "../features/bidding/submission/unsettledKey";
 import { HomeScreen } from "../features/home/HomeScreen";
+import { usePaymentsNotCredited } from "../features/wallet/usePaymentsNotCredited";
 import { debugLog } from "../log/debugLog";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
@@ -51,6 +52,7 @@ export default function DashBoardScreen() {
     menuButton.current?.focus();
   };
   const supportAsked = useRef(false);
+  usePaymentsNotCredited();
 
   // Snack bars float above the bottom navigation while the dashboard is on top.
   const isTop = useIsTopRoute();

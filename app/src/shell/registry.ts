@@ -59,7 +59,7 @@ export function registryTable(deps: RegistryDeps): RegistryEntry[] {
     first.settings,
     entry(MarketCubit, () => new MarketCubit(repository)),
     entry(BannerCubit, () => new BannerCubit(repository)),
-    entry(AddMoneyCubit, () => new AddMoneyCubit(repository), player),
+    entry(AddMoneyCubit, () => new AddMoneyCubit(repository, store), player),
     entry(CheckUpi, () => new CheckUpi(repository)),
     entry(
       UserProfileBlocBloc,

@@ -89,7 +89,7 @@ describe("AddMoneyCubit", () => {
 
   it("credits through api/addFunds and carries the service's answer", async () => {
     const net = walletService({ addFunds: json(model) });
-    const cubit = new AddMoneyCubit(net.repository);
+    const cubit = new AddMoneyCubit(net.repository, net.store);
     const states = statesOf(cubit);
     await cubit.addWalletMoney("42", "500");
     expect(bodyOf(net.sent[0])).toBe("userid=42&amount=500");
@@ -115,7 +115,7 @@ describe("AddMoneyCubit", () => {
     const errors = recordHolderErrors();
     try {
       const net = walletService({ addFunds: answer });
-      const cubit = new AddMoneyCubit(net.repository);
+      const cubit = new AddMoneyCubit(net.repository, net.store);
       const states = statesOf(cubit);
       await cubit.addWalletMoney("42", "500");
       expect(states).toEqual([new AddMoneyLoadingState(), last]);

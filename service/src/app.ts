@@ -11,6 +11,7 @@ import { type Ctx, createContext } from "./context.ts";
 import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
 import { Refused } from "./domain/refused.ts";
+import { servicePace, settleUnfinished } from "./domain/settlement.ts";
 import { HttpRefusal, refusal } from "./http.ts";
 import { RequestLines, requestLineStream } from "./requestLog.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -148,6 +149,16 @@ export async function buildApp(options: AppOptions): Promise<App> {
         .send("The client is not built yet: run `npm run build` in the repository root."),
     );
   }
+
+  // Settlements a kill cut short go on from where they stopped, between the requests.
+  let closing = false;
+  const resumed = settleUnfinished(ctx, servicePace, () => closing || !db.open).catch((error) =>
+    app.log.error({ err: error }, "settlement failed; it resumes at the next start"),
+  );
+  app.addHook("onClose", async () => {
+    closing = true;
+    await resumed;
+  });
 
   return app;
 }

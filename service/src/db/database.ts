@@ -137,6 +137,23 @@ const migrations: string[] = [
   );
   CREATE INDEX sign_in_failures_start ON sign_in_failures(window_start);
   `,
+  // A declaration is recorded at once and its bids are settled afterwards in short transactions: a
+  // settlement remembers the last bid it reached, so one cut short by a kill resumes there.
+  `
+  CREATE TABLE settlements (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    game_date TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('open', 'close')),
+    state TEXT NOT NULL DEFAULT 'settling' CHECK (state IN ('settling', 'settled')),
+    after_bid INTEGER NOT NULL DEFAULT 0,
+    won INTEGER NOT NULL DEFAULT 0,
+    lost INTEGER NOT NULL DEFAULT 0,
+    pending INTEGER NOT NULL DEFAULT 0,
+    credited INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (market_id, game_date, session)
+  );
+  CREATE INDEX settlements_state ON settlements(state);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. ":memory:" gives a private one. */
@@ -246,6 +263,7 @@ export const tablesForWipe = [
   "tokens",
   "sign_in_failures",
   "ledger",
+  "settlements",
   "bids",
   "withdrawals",
   "bank_details",

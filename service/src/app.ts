@@ -10,7 +10,7 @@ import { type Settings, serviceDir } from "./config.ts";
 import { type Ctx, createContext } from "./context.ts";
 import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
-import { Refused } from "./domain/refused.ts";
+import { Refused, Throttled } from "./domain/refused.ts";
 import { servicePace, settleUnfinished } from "./domain/settlement.ts";
 import { HttpRefusal, refusal } from "./http.ts";
 import { RequestLines, requestLineStream } from "./requestLog.ts";
@@ -59,6 +59,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_LIMIT,
+    // One proxy in front: the client's address is the last one it added to X-Forwarded-For, and an
+    // address the client wrote there itself is never taken. Off, the header is ignored.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLines(requestLineStream(options.logger)),
     // The request's own logger is the app's: the one line per request needs no child logger bound to
@@ -92,6 +95,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     // A refusal the player can act on is a 200 answer whose message the client shows.
     if (error instanceof Refused) return reply.code(200).send(refusal(error.message));
+    if (error instanceof Throttled)
+      return reply
+        .code(429)
+        .header("retry-after", String(error.retryAfterSeconds))
+        .send(refusal(error.message));
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     const code = error.statusCode;
     if (code !== undefined && code >= 400 && code < 500)

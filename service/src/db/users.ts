@@ -60,14 +60,15 @@ export class UserRepository {
     this.tokenInsert = db.prepare(
       "INSERT INTO tokens (hash, user_id, created_at, last_used) VALUES (?, ?, ?, ?)",
     );
-    this.tokenLookup = db.prepare<[string], { user_id: number; last_used: number }>(
-      "SELECT user_id, last_used FROM tokens WHERE hash = ?",
+    this.tokenLookup = db.prepare<[string], { user_id: number; last_used: number; created_at: number }>(
+      "SELECT user_id, last_used, created_at FROM tokens WHERE hash = ?",
     );
     this.tokenTouch = db.prepare("UPDATE tokens SET last_used = ? WHERE hash = ?");
     this.tokenDelete = db.prepare("DELETE FROM tokens WHERE hash = ?");
-    // Every session of the player but the newest `keep`, and those unused since `idleSince`.
+    // Every session of the player but the newest `keep`, those unused since `idleSince` and those
+    // begun before `startedSince`.
     this.tokensBeyond = db.prepare(
-      `DELETE FROM tokens WHERE user_id = ? AND (last_used < ? OR rowid NOT IN
+      `DELETE FROM tokens WHERE user_id = ? AND (last_used < ? OR created_at < ? OR rowid NOT IN
          (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
     );
     this.tokensRevokeOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND hash <> ?");
@@ -98,22 +99,25 @@ export class UserRepository {
 
   /**
    * A new random token for the user (only its hash is stored). The player keeps the newest `keep`
-   * sessions; older ones, and those unused since idleSince, end.
+   * sessions; older ones, those unused since idleSince and those begun before startedSince, end.
    */
-  issueToken(userId: number, session: { now: number; idleSince: number; keep: number }): string {
+  issueToken(
+    userId: number,
+    session: { now: number; idleSince: number; startedSince: number; keep: number },
+  ): string {
     const token = randomBytes(32).toString("base64url");
     write(this.db, () => {
       this.tokenInsert.run(tokenHash(token), userId, session.now, session.now);
-      this.tokensBeyond.run(userId, session.idleSince, userId, session.keep);
+      this.tokensBeyond.run(userId, session.idleSince, session.startedSince, userId, session.keep);
     });
     return token;
   }
 
-  /** The session of a token: its user and when it was last used; undefined when there is none. */
-  session(token: string): { userId: number; lastUsed: number } | undefined {
+  /** The session of a token: its user, when it began and when it was last used; undefined when there is none. */
+  session(token: string): { userId: number; lastUsed: number; createdAt: number } | undefined {
     if (token.length === 0 || token.length > 200) return undefined;
     const row = this.tokenLookup.get(tokenHash(token));
-    return row ? { userId: row.user_id, lastUsed: row.last_used } : undefined;
+    return row ? { userId: row.user_id, lastUsed: row.last_used, createdAt: row.created_at } : undefined;
   }
 
   touchSession(token: string, now: number): void {

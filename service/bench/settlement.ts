@@ -4,13 +4,12 @@
 // process meanwhile. Prints the bids' p99 before and during settlement, how long the declaration and
 // its settlement took, the answers 5xx, and whether every decided bid was settled once.
 // `--json` prints one JSON line. Bounded: the settlement is given SETTLE_LIMIT_MS, then stopped.
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-import { startSandbox } from "../../scripts/sandbox.mjs";
+import { runOperator, startSandbox } from "../../scripts/sandbox.mjs";
 import { testSettings } from "../src/config.ts";
 import { createContext } from "../src/context.ts";
 import { openDatabase } from "../src/db/database.ts";
@@ -26,7 +25,6 @@ const PLAYERS = 1000;
 const CONNECTIONS = 64;
 const IDLE_SECONDS = 5;
 const SETTLE_LIMIT_MS = 240_000;
-const serviceDir = fileURLToPath(new URL("..", import.meta.url));
 
 /** The data folder: seeded, PLAYERS players and PENDING_BIDS bids on market 1, and a bidder on the others. */
 async function fill(dataDir: string) {
@@ -126,24 +124,6 @@ function bidLoad(url: string, token: string, userid: string, duration: number) {
   return { done, stop: () => instance.stop() };
 }
 
-function operator(dataDir: string, args: string[]) {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/cli.ts", ...args], {
-    cwd: serviceDir,
-    env: { ...process.env, DATA_DIR: dataDir, SANDBOX_CLOCK: CLOCK },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let out = "";
-  child.stdout.on("data", (c) => (out += c));
-  child.stderr.on("data", (c) => (out += c));
-  const timer = setTimeout(() => child.kill("SIGKILL"), SETTLE_LIMIT_MS);
-  return new Promise<{ code: number | null; out: string }>((resolve) =>
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      resolve({ code, out: out.trim() });
-    }),
-  );
-}
-
 /** What the books say afterwards: decided bids still pending, and wins credited more than once. */
 function check(dataDir: string, gameDate: string) {
   const db = openDatabase(join(dataDir, "sandbox.db"));
@@ -176,7 +156,12 @@ export async function benchSettlement() {
       const idle = await bidLoad(url, token, String(id), IDLE_SECONDS).done;
       const during = bidLoad(url, token, String(id), SETTLE_LIMIT_MS / 1000 + 10);
       const started = performance.now();
-      const declared = await operator(dataDir, ["declare", "1", "open", "123"]);
+      const declared = await runOperator({
+        dataDir,
+        args: ["declare", "1", "open", "123"],
+        env: { SANDBOX_CLOCK: CLOCK },
+        timeoutMs: SETTLE_LIMIT_MS,
+      });
       const settleMs = Math.round(performance.now() - started);
       during.stop();
       const load = await during.done;

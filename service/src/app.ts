@@ -55,6 +55,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const db = given ?? openDatabase(path as string);
   const ownsDb = given === undefined;
   const ctx = createContext(settings, db);
+  // Pictures saved by an upload that a kill cut short, before its player's record named them.
+  await ctx.store.pictures.sweep(ctx.store.users.picturePaths());
 
   const app = Fastify({
     logger: options.logger ?? false,

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
@@ -158,7 +158,7 @@ const migrations: string[] = [
 
 /** Opens (creating when needed) the database and brings its schema up to date. ":memory:" gives a private one. */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  if (path !== ":memory:") ownerOnly(path);
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   // With WAL, NORMAL keeps every committed transaction across a process crash (kill -9);
@@ -168,6 +168,17 @@ export function openDatabase(path: string): Db {
   db.pragma("busy_timeout = 5000");
   migrate(db);
   return db;
+}
+
+/**
+ * The database file readable by the owner only, made so before SQLite opens it: SQLite gives its
+ * write-ahead log and shared-memory files the database file's own mode. Files of an older start are
+ * narrowed the same way.
+ */
+function ownerOnly(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
 }
 
 /**

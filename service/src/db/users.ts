@@ -50,6 +50,7 @@ export class UserRepository {
   private readonly tokensRevokeOthers;
   private readonly passwordUpdate;
   private readonly profileUpdate;
+  private readonly pictures;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?");
@@ -73,6 +74,7 @@ export class UserRepository {
     );
     this.tokensRevokeOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND hash <> ?");
     this.passwordUpdate = db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?");
+    this.pictures = db.prepare<[], { imgpath: string }>("SELECT imgpath FROM users WHERE imgpath <> ''");
     this.profileUpdate = db.prepare(
       "UPDATE users SET name = ?, email = ?, phone = ?, imgpath = ? WHERE id = ?",
     );
@@ -84,6 +86,11 @@ export class UserRepository {
 
   findByPhone(phone: string): UserRow | undefined {
     return this.byPhone.get(phone);
+  }
+
+  /** Every picture path a player's record names. */
+  picturePaths(): string[] {
+    return this.pictures.all().map((row) => row.imgpath);
   }
 
   /** Creates the account; answers undefined when the phone is already registered. */

@@ -1,6 +1,7 @@
 // The benchmark: every figure of the client beside the same figure of its floor, a bare React page of the
 // same stack (app/bench/floor) built with the same settings and served by the sandbox's own static
-// serving, then the sandbox's bid throughput. It prints; it never fails.
+// serving, then the sandbox's bid throughput and a declaration at a market day's full size. It prints;
+// it never fails.
 // BENCH_RUNS sets how many runs each browser figure takes the median of (5 by default).
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
@@ -209,6 +210,39 @@ if (bidLine) {
   figure("sandbox bid errors", ours.errors + unlogged.errors, { budget: atMost(0, "0") });
 } else {
   note("sandbox bids", `failed to run${bids.stderr ? `: ${bids.stderr.trim().split("\n").pop()}` : ""}`);
+}
+
+// A declaration of a market day holding a million pending bids, while 64 connections bid elsewhere.
+const settling = spawnSync(process.execPath, ["--import", "tsx", "bench/settlement.ts", "--json"], {
+  cwd: join(root, "service"),
+  encoding: "utf8",
+  timeout: 360_000,
+});
+const settleLine = (settling.stdout ?? "")
+  .trim()
+  .split("\n")
+  .filter((l) => l.startsWith("{"))
+  .pop();
+if (settleLine) {
+  const s = JSON.parse(settleLine);
+  const count = s.pendingBids.toLocaleString("en");
+  figure(`declaring a draw of ${count} pending bids: settled in`, s.finished ? s.settleMs : "not finished", {
+    show: seconds,
+  });
+  figure("bid p99 on other markets meanwhile (idle p99 as floor)", s.settlingP99Ms, {
+    floor: s.idleP99Ms,
+    show: ms,
+    budget: timesFloor(5),
+  });
+  figure("answers 5xx during the declaration", s.fiveHundreds, { budget: atMost(0, "0") });
+  figure("decided bids left pending, wins credited twice", s.undecided + s.doubleWins, {
+    budget: atMost(0, "0"),
+  });
+} else {
+  note(
+    "settlement",
+    `failed to run${settling.stderr ? `: ${settling.stderr.trim().split("\n").pop()}` : ""}`,
+  );
 }
 
 printTable();

@@ -175,6 +175,27 @@ describe("the exchange log", () => {
     expect(log).toContain('"api_token":"****"');
   });
 
+  it("logs bank account numbers, IFSC codes and UPI ids by their last four characters only", async () => {
+    const bank = { ac_no: "123456789012", ifsc: "SBIN0001234", upi: "asha.k@okbank", paytm: "9876543210" };
+    const answers = [
+      JSON.stringify({ status: true, result: { id: "1", userid: "7", name: bank.ac_no, ...bank, dt: "" } }),
+      // Not JSON: an error page quoting the details.
+      `<pre>ac_no=${bank.ac_no}; "upi": "${bank.upi}"</pre>`,
+    ];
+    let answer = 0;
+    const net = fakeRepository(() => ({ status: 200, body: answers[answer++] }));
+    const repo = net.repository;
+    // "name" is the account number typed a second time.
+    await repo.postRequest(repo.url("addBank"), { userid: "7", name: bank.ac_no, ...bank });
+    await repo.postRequest(repo.url("getBank"), { userid: "7" });
+    // Joined as one: long lines are wrapped at 90, and a value must not escape across a break.
+    const log = net.lines.join("");
+    for (const value of Object.values(bank)) expect(log).not.toContain(value);
+    expect(log).toContain("userid=7&name=****9012&ac_no=****9012&ifsc=****1234&upi=****bank&paytm=****3210");
+    expect(log).toContain('"name":"****9012","ac_no":"****9012","ifsc":"****1234","upi":"****bank"');
+    expect(log).toContain('ac_no=****9012; "upi": "****bank"');
+  });
+
   it("writes to the debug log by default, wraps long lines at 90 and bounds text answers", async () => {
     const capture = captureLog();
     try {

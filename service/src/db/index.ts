@@ -3,6 +3,7 @@ import { ContentRepository } from "./content.ts";
 import type { Db } from "./database.ts";
 import { MarketRepository } from "./markets.ts";
 import { PictureStore } from "./pictures.ts";
+import { SettlementRepository } from "./settlements.ts";
 import { SignInRepository } from "./signIns.ts";
 import { UserRepository } from "./users.ts";
 import { WalletRepository } from "./wallet.ts";
@@ -16,6 +17,7 @@ export interface Store {
   content: ContentRepository;
   pictures: PictureStore;
   signIns: SignInRepository;
+  settlements: SettlementRepository;
 }
 
 /** The repositories over one database, and the profile pictures in uploadsDir. */
@@ -29,5 +31,6 @@ export function createStore(db: Db, uploadsDir: string): Store {
     content: new ContentRepository(db),
     pictures: new PictureStore(uploadsDir),
     signIns: new SignInRepository(db),
+    settlements: new SettlementRepository(db),
   };
 }

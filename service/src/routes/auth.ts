@@ -20,7 +20,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = field(fields, "phone", 50);
     const password = rawField(fields, "password", 1000);
     const referral = (fields.referralby ?? "").trim().slice(0, 50);
-    const { id, token } = await registerPlayer(ctx, { name, phone, password, referral });
+    const { id, token } = await registerPlayer(ctx, { name, phone, password, referral, address: request.ip });
     return ok("Registered successfully", { user_id: { id: String(id), api_token: token } });
   });
 

@@ -100,6 +100,14 @@ describe("sign-in screen", () => {
       () => ok({ status: true, message: "ok", result: { id: "42", api_token: null } }),
       "Something Went Wrong",
     ],
+    [
+      "too many attempts (429) says when to try again",
+      () => ({
+        status: 429,
+        body: '{"status":false,"error":1,"success":0,"message":"Too many wrong passwords. Please try again in 15 minutes"}',
+      }),
+      "Too many wrong passwords. Please try again in 15 minutes",
+    ],
   ])("%s and keeps the form usable", async (_title, answer, shown) => {
     const user = userEvent.setup();
     const { platform } = await renderApp({ routes: { login: answer } });

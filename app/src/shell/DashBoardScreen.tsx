@@ -138,7 +138,7 @@ export default function DashBoardScreen() {
           >
             {index === 0 ? (
               <Suspense fallback={<Spinner />}>
-                <BiddingHistory backButton={false} />
+                <BiddingHistory backButton={false} active={page === 0} />
               </Suspense>
             ) : index === 1 || index === 3 ? (
               shown.has(index) && (

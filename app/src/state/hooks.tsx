@@ -40,3 +40,13 @@ export function useHolderListener<S>(holder: StateHolder<S>, fn: (state: S) => v
   latest.current = fn;
   useEffect(() => holder.listen((state) => latest.current(state)), [holder]);
 }
+
+/**
+ * The latest value that was not undefined: what a screen goes on showing while a reload runs or
+ * fails.
+ */
+export function useLastDefined<T>(value: T | undefined): T | undefined {
+  const last = useRef(value);
+  if (value !== undefined) last.current = value;
+  return last.current;
+}

@@ -39,11 +39,14 @@ function BidCard({ bid }: { bid: Result }) {
   );
 }
 
-/** The player's bids by date range and page: the My Bids tab and the drawer's "Bid History". */
-export function BiddingHistory(props: { backButton?: boolean }) {
+/**
+ * The player's bids by date range and page: the My Bids tab and the drawer's "Bid History". As the
+ * tab, `active` tells it when it shows, so a bid placed meanwhile is listed.
+ */
+export function BiddingHistory(props: { backButton?: boolean; active?: boolean }) {
   const cubit = useHolder(BidHistoryCubit);
   const state = useHolderState(cubit);
-  const range = useHistoryRange((sdate, edate, pg) => cubit.getBidHistory(sdate, edate, pg));
+  const range = useHistoryRange((sdate, edate, pg) => cubit.getBidHistory(sdate, edate, pg), props.active);
   const loaded = state instanceof BidHistoryLoadedState ? state.model : null;
   const bids = loaded?.result ?? [];
   return (

@@ -18,6 +18,21 @@ export async function storeSession(store: SessionStore, userId: string, token: s
   await store.set(SessionKeys.token, token);
 }
 
+/**
+ * Writes a key of the session that `userId` signed in, only while that session lasts: an answer that
+ * arrives after log-out, or after another player signed in, writes nothing. Answers whether it wrote.
+ */
+export async function setInSession(
+  store: SessionStore,
+  userId: string | null,
+  key: string,
+  value: string,
+): Promise<boolean> {
+  if (userId === null || (await store.get(SessionKeys.userId)) !== userId) return false;
+  await store.set(key, value);
+  return true;
+}
+
 /** Log-out: the user id first, then everything else of the session. */
 export function clearSession(store: SessionStore): void {
   void store

@@ -1,5 +1,5 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
-import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, lazy, Suspense, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { HomeScreen } from "../features/home/HomeScreen";
 import { useAppServices } from "../session/AppServices";
@@ -15,6 +15,7 @@ import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
+import { useSnackBarPlace } from "../ui/snackBar";
 import { DrawerWidget } from "./DrawerWidget";
 import "./dashboard.css";
 import { MainArea } from "../ui/MainArea";
@@ -50,16 +51,11 @@ export default function DashBoardScreen() {
   };
   const supportAsked = useRef(false);
 
-  // Snack bars float above the bottom navigation while the dashboard is on top.
+  // Snack bars float above the bottom navigation while the dashboard is on top, and at the top edge
+  // while the drawer is open, clear of its Share and Log Out.
   const isTop = useIsTopRoute();
-  useEffect(() => {
-    if (!isTop) return;
-    const style = document.documentElement.style;
-    style.setProperty("--snack-bottom", "64px");
-    return () => {
-      style.removeProperty("--snack-bottom");
-    };
-  }, [isTop]);
+  useSnackBarPlace({ bottom: "64px" }, isTop);
+  useSnackBarPlace("top", isTop && drawerOpen);
 
   // The chat opens for a settings load that a Support tap started, once it has settled.
   useHolderListener(settings, (next) => {

@@ -23,8 +23,8 @@ afterEach(() => {
 async function open(node: ReactNode, routes: Record<string, Route>) {
   const started = await renderApp({ stored: signedIn, routes });
   await screen.findByRole("heading", { name: "Tarvelly" }, { timeout: 5000 });
-  // The dashboard's My Bids tab asks for today's bids once; only the screen's own requests count below.
-  await waitFor(() => expect(started.net.sent.some((r) => r.url.endsWith("/api/bidHistory"))).toBe(true));
+  // The dashboard's My Bids tab asks for nothing while hidden; only the screen's own requests count below.
+  expect(started.net.sent.some((r) => r.url.endsWith("/api/bidHistory"))).toBe(false);
   started.net.sent.splice(0);
   act(() => void started.app.services.navigator.push(() => node, { transition: "slideUp" }));
   return started;

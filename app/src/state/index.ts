@@ -4,6 +4,7 @@ export {
   useHolder,
   useHolderListener,
   useHolderState,
+  useKeptLoad,
   useLastDefined,
   useRegistry,
 } from "./hooks";

@@ -291,6 +291,35 @@ describe("connection state", () => {
     expect(reconnects).toHaveBeenCalledOnce();
   });
 
+  it("while offline asks the service, one probe at a time, until it answers, and then stops", async () => {
+    vi.useFakeTimers();
+    try {
+      const connection = new ConnectionState();
+      let answer: Answer = new TypeError("Failed to fetch");
+      const net = fakeRepository(() => answer, { connection });
+      connection.watch(() => net.repository.probe(), 1000);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(net.sent).toHaveLength(0);
+
+      await expect(net.repository.getRequest(net.repository.url("settings"))).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(2100);
+      expect(connection.isOffline).toBe(true);
+      expect(net.sent).toHaveLength(3);
+      expect(net.sent[1]).toMatchObject({ url: "https://sandbox.test//api/settings", method: "HEAD" });
+      // Not an exchange of the contract: nothing of it reaches the log.
+      const logged = net.lines.length;
+
+      answer = { status: 404, body: "" };
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(connection.isOffline).toBe(false);
+      expect(net.lines).toHaveLength(logged);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(net.sent).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("does not take a slow answer for a missing connection", async () => {
     const connection = new ConnectionState();
     const net = fakeRepository(() => new Promise<never>(() => {}), { timeoutMs: 20, connection });

@@ -136,6 +136,20 @@ export class Repository {
     );
   }
 
+  /**
+   * Resolves when the service answers anything at all, within `timeoutMs`: the connection check
+   * made while it could not be reached. Opaque (no-cors) and bodiless, so any origin and any status
+   * will do; it is no exchange of the contract and is not logged.
+   */
+  async probe(timeoutMs = 1500): Promise<void> {
+    await this.fetchFn(this.url("settings"), {
+      method: "HEAD",
+      mode: "no-cors",
+      cache: "no-store",
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  }
+
   /** The one log line for an answer whose status is not 200. */
   failureMessage(body: string, statusCode: string, url: string): void {
     if (!this.logging()) return;

@@ -19,6 +19,21 @@ export async function storeSession(store: SessionStore, userId: string, token: s
 }
 
 /**
+ * Writes a key of the session that `userId` signed in, only while that session lasts: an answer that
+ * arrives after log-out, or after another player signed in, writes nothing. Answers whether it wrote.
+ */
+export async function setInSession(
+  store: SessionStore,
+  userId: string | null,
+  key: string,
+  value: string,
+): Promise<boolean> {
+  if (userId === null || (await store.get(SessionKeys.userId)) !== userId) return false;
+  await store.set(key, value);
+  return true;
+}
+
+/**
  * Log-out: the user id first, then the rest of the session. Only the session's own keys go: payments
  * made but not yet credited are kept on the phone for their player (each names its own).
  */

@@ -18,6 +18,7 @@ import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
+import { useSnackBarPlace } from "../ui/snackBar";
 import { DrawerWidget } from "./DrawerWidget";
 import "./dashboard.css";
 import { MainArea } from "../ui/MainArea";
@@ -54,16 +55,11 @@ export default function DashBoardScreen() {
   const supportAsked = useRef(false);
   usePaymentsNotCredited();
 
-  // Snack bars float above the bottom navigation while the dashboard is on top.
+  // Snack bars float above the bottom navigation while the dashboard is on top, and at the top edge
+  // while the drawer is open, clear of its Share and Log Out.
   const isTop = useIsTopRoute();
-  useEffect(() => {
-    if (!isTop) return;
-    const style = document.documentElement.style;
-    style.setProperty("--snack-bottom", "64px");
-    return () => {
-      style.removeProperty("--snack-bottom");
-    };
-  }, [isTop]);
+  useSnackBarPlace({ bottom: "64px" }, isTop);
+  useSnackBarPlace("top", isTop && drawerOpen);
 
   // Bids still out when the app was last left are checked and told once the player is back.
   const services = useAppServices();
@@ -161,7 +157,7 @@ export default function DashBoardScreen() {
           >
             {index === 0 ? (
               <Suspense fallback={<Spinner />}>
-                <BiddingHistory backButton={false} />
+                <BiddingHistory backButton={false} active={page === 0} />
               </Suspense>
             ) : index === 1 || index === 3 ? (
               shown.has(index) && (

@@ -24,6 +24,8 @@ export async function startUp(deps: {
   platform: Platform;
   fetch: typeof fetch;
   baseUrl: string;
+  /** How often, while the service cannot be reached, it is asked whether it answers again; 0: never. */
+  probeEveryMs?: number;
 }): Promise<StartedApp> {
   const { platform } = deps;
   // The session store needs no opening step on either platform: the adapter is ready as created.
@@ -48,6 +50,8 @@ export async function startUp(deps: {
     connection,
     onUnauthorized: (token) => void signOut().then((onRefused) => onRefused(token)),
   });
+  const probeEveryMs = deps.probeEveryMs ?? 1000;
+  if (probeEveryMs > 0) connection.watch(() => repository.probe(), probeEveryMs);
   platform.lifecycle.onBackButton(() => navigator.back());
   const holders = { repository, store: pref };
   const first = firstScreenHolders(holders);

@@ -81,7 +81,8 @@ export async function renderApp(
   const platform: FakePlatform = createFakePlatform({ store: createMemoryStore(options.stored ?? {}) });
   options.platform?.(platform);
   const net = fakeService({ ...defaultRoutes(), ...options.routes });
-  const app: StartedApp = await startUp({ platform, fetch: net.fetch, baseUrl: BASE });
+  // No connection probes: a test that wants the service back says so.
+  const app: StartedApp = await startUp({ platform, fetch: net.fetch, baseUrl: BASE, probeEveryMs: 0 });
   await app.registry.ready();
   const view = render(<MyApp {...app} />);
   return { platform, net, app, view };

@@ -181,5 +181,7 @@ describe("sign-in screen", () => {
     platform.canOpen = () => false;
     await user.click(await screen.findByRole("button", { name: "Chat with support" }));
     expect(await screen.findByText("whatsapp no installed")).toBeInTheDocument();
+    // Lifted clear of the chat button that said it.
+    expect(document.documentElement.style.getPropertyValue("--snack-bottom")).toBe("80px");
   });
 });

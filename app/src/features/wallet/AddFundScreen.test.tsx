@@ -105,14 +105,20 @@ describe("add funds, auto recharge", () => {
     await user.type(field, "12");
     await user.click(screen.getByRole("button", { name: "₹ 1000" }));
     expect(field).toHaveValue("1000");
-    expect(screen.getAllByRole("button", { name: /^₹ / }).map((b) => b.textContent)).toEqual([
-      "₹ 300",
-      "₹ 400",
-      "₹ 500",
-      "₹ 1000",
-      "₹ 1500",
-      "₹ 2000",
-    ]);
+  });
+
+  it.each([
+    ["500", ["₹ 500", "₹ 1000", "₹ 1500", "₹ 2000"]],
+    ["300", ["₹ 300", "₹ 400", "₹ 500", "₹ 1000", "₹ 1500", "₹ 2000"]],
+    ["1500", ["₹ 1500", "₹ 2000"]],
+  ])("with the smallest deposit at %s offers only the quick amounts from it up", async (limit, offered) => {
+    await openFund({
+      settings: () =>
+        ok({ status: true, error: 0, success: 1, result: settingsRecord({ deposit_limit: limit }) }),
+    });
+    await waitFor(() =>
+      expect(screen.getAllByRole("button", { name: /^₹ / }).map((b) => b.textContent)).toEqual(offered),
+    );
   });
 
   it.each<[string, string | Error, boolean, string, string]>([

@@ -30,11 +30,19 @@ import { AUTO_RECHARGE_NOTE, MANUAL_STEPS, MANUAL_TITLE } from "./texts";
 import { paymentReference, upiLink } from "./upiLink";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
-import { depositAmountError, walletLimits } from "./walletLimits";
+import { depositAmountError, type WalletLimits, walletLimits } from "./walletLimits";
 import "./wallet.css";
 import { MainArea } from "../../ui/MainArea";
 
 export const QUICK_AMOUNTS = ["300", "400", "500", "1000", "1500", "2000"] as const;
+
+/** Only amounts the service takes are offered; none while its limits are unknown. */
+export function quickAmounts(limits: WalletLimits | null): string[] {
+  if (!limits) return [];
+  return QUICK_AMOUNTS.filter(
+    (quick) => Number(quick) >= limits.minDeposit && Number(quick) <= limits.maxDeposit,
+  );
+}
 
 const AUTO_PAGE = 0;
 const MANUAL_PAGE = 1;
@@ -264,7 +272,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
                     </p>
                   )}
                   <div className="quick-amounts">
-                    {QUICK_AMOUNTS.map((quick) => (
+                    {quickAmounts(limits).map((quick) => (
                       <button
                         key={quick}
                         type="button"

@@ -30,10 +30,15 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
   const [closePana, setClosePana] = useState("");
   const [points, setPoints] = useState("");
   const [errors, setErrors] = useState<{ open?: string; close?: string; points?: string }>({});
+  // The service's refusal of a pana that it cleared: the field's one message until it is typed in again.
+  const [refused, setRefused] = useState<{ open?: string; close?: string }>({});
   const { form, field } = useFormFields();
 
   const askOpen = useSuggestionList({
-    onRefused: () => setOpenPana(""),
+    onRefused: (message) => {
+      setOpenPana("");
+      setRefused((was) => ({ ...was, open: message }));
+    },
     onLoaded: () => {
       if (openPana !== "") field("closePana")?.focus();
     },
@@ -42,23 +47,30 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
   useHolderListener(suggestion, (state) => {
     if (!(state instanceof SuggestionErrorState)) return;
     setClosePana("");
+    setRefused((was) => ({ ...was, close: state.message }));
     showSnackBar(state.message);
   });
 
   const typeOpen = (text: string) => {
     setOpenPana(text);
+    setRefused((was) => ({ ...was, open: undefined }));
     if (text.length === 3) askOpen("fsd", text);
   };
 
   const typeClose = (text: string) => {
     setClosePana(text);
+    setRefused((was) => ({ ...was, close: undefined }));
     if (text.length === 3) suggestion.add(new SuggestionLoadEvent("fsd", text));
   };
 
   const add = (event: React.FormEvent) => {
     event.preventDefault();
     entry.reload();
-    const found = { open: checkOpenPana(openPana), close: checkPana(closePana), points: checkStake(points) };
+    const found = {
+      open: (openPana === "" && refused.open) || checkOpenPana(openPana),
+      close: (closePana === "" && refused.close) || checkPana(closePana),
+      points: checkStake(points),
+    };
     setErrors(found);
     if (Object.values(found).some(Boolean) || !entry.fetched) return;
     entry.place({ digit: openPana, points, type: session, pana: closePana, mtype: gameShortcode });

@@ -58,7 +58,7 @@ export interface NewBid {
   dt: string;
 }
 
-export class BidRepository {
+export class BidRecords {
   private readonly insert;
   private readonly pendingOf;
   private readonly settle;

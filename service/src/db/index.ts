@@ -1,4 +1,4 @@
-import { BidRepository } from "./bids.ts";
+import { BidRecords } from "./bids.ts";
 import { ContentRepository } from "./content.ts";
 import type { Db } from "./database.ts";
 import { MarketRepository } from "./markets.ts";
@@ -13,7 +13,7 @@ export interface Store {
   users: UserRepository;
   wallet: WalletRepository;
   markets: MarketRepository;
-  bids: BidRepository;
+  bids: BidRecords;
   content: ContentRepository;
   pictures: PictureStore;
   signIns: SignInRepository;
@@ -27,7 +27,7 @@ export function createStore(db: Db, uploadsDir: string): Store {
     users: new UserRepository(db),
     wallet: new WalletRepository(db),
     markets: new MarketRepository(db),
-    bids: new BidRepository(db),
+    bids: new BidRecords(db),
     content: new ContentRepository(db),
     pictures: new PictureStore(uploadsDir),
     signIns: new SignInRepository(db),

@@ -65,21 +65,26 @@ describe("sign-in throttle", () => {
     ],
   ];
 
-  it.each(scenarios)("%s", async (_label, script) => {
-    const app = await makeApp();
-    const phones = {
-      asha: (await register(app, 0, "asha-pass")).phone,
-      ravi: (await register(app, 0, "ravi-pass")).phone,
-    };
-    let stranger = 9100000000;
-    for (const [i, [minutes, who, password, address, message]] of script.entries()) {
-      later(app, minutes * MINUTE);
-      const phone = who === "a stranger" ? String(stranger++) : phones[who];
-      const res = await signIn(app, phone, password === "right" ? `${who}-pass` : "not-it", address);
-      expect(res.json().message, `step ${i + 1}`).toBe(message);
-      expect(res.statusCode).toBe(message.startsWith("Too many") ? 429 : 200);
-    }
-  });
+  it.each(scenarios)(
+    "%s",
+    async (_label, script) => {
+      const app = await makeApp();
+      const phones = {
+        asha: (await register(app, 0, "asha-pass")).phone,
+        ravi: (await register(app, 0, "ravi-pass")).phone,
+      };
+      let stranger = 9100000000;
+      for (const [i, [minutes, who, password, address, message]] of script.entries()) {
+        later(app, minutes * MINUTE);
+        const phone = who === "a stranger" ? String(stranger++) : phones[who];
+        const res = await signIn(app, phone, password === "right" ? `${who}-pass` : "not-it", address);
+        expect(res.json().message, `step ${i + 1}`).toBe(message);
+        expect(res.statusCode).toBe(message.startsWith("Too many") ? 429 : 200);
+      }
+    },
+    // The address scenario sleeps through the real slow-down (about 4 s), close to the default limit.
+    20_000,
+  );
 
   it("slows an address past its limit, doubling the wait up to 2 s", () => {
     const waits = [19, 20, 21, 22, 23, 24, 25, 26, 100].map((n) => addressDelayMs(n, 20));

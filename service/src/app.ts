@@ -120,16 +120,21 @@ export async function buildApp(options: AppOptions): Promise<App> {
     return reply.code(404).send(refusal("Not found"));
   });
 
-  authRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  settingsRoutes(app, ctx);
-  contentRoutes(app, ctx);
-  marketRoutes(app, ctx);
-  lookupRoutes(app, ctx);
-  bidRoutes(app, ctx);
-  walletRoutes(app, ctx);
-  recordRoutes(app, ctx);
-  if (settings.testControl) testControlRoutes(app, ctx);
+  // Each area is a plugin, so a hook or compiler one of them adds (the test control's guard) stays in it;
+  // the handlers and compilers set above reach them all.
+  const areas = [
+    authRoutes,
+    profileRoutes,
+    settingsRoutes,
+    contentRoutes,
+    marketRoutes,
+    lookupRoutes,
+    bidRoutes,
+    walletRoutes,
+    recordRoutes,
+  ];
+  for (const routes of areas) await app.register(routes, { ctx });
+  if (settings.testControl) await app.register(testControlRoutes, { ctx });
   // Without this, an unknown GET under "//api/" falls to the static files and is refused as a bad path.
   app.all("/api/*", async (_request, reply) => reply.code(404).send(refusal("Not found")));
 

@@ -1,8 +1,7 @@
-import type { Repository } from "../../../../service";
+import { type Repository, runStatusTablePattern } from "../../../../service";
 import { DecodeError, readField as field } from "../../../../service/decode";
 import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
-import { runStatusTablePattern } from "../../statusTable";
 import {
   PattiDropErrorState,
   PattiDropInitState,

@@ -62,5 +62,3 @@ export function BidSelector(props: {
     </div>
   );
 }
-
-export default BidSelector;

@@ -1,6 +1,7 @@
 import { type Repository, runStatusTablePattern } from "../../../../service";
 import { DecodeError, readField as field } from "../../../../service/decode";
-import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
+import { Services } from "../../../../session/Services";
+import type { SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
 import { ownAnswer } from "../ownAnswer";
 import { PattiErrorState, PattiInitState, PattiLoadedState, type PattiState } from "./PattiState";
@@ -31,7 +32,7 @@ export class PattiBloc extends Bloc<FetchPattiEvent, PattiState> {
     super(new PattiInitState());
     this.on(FetchPattiEvent, async (event, emit) => {
       const answer = ownAnswer(emit);
-      const token = String(await store.get(SessionKeys.token));
+      const token = String(await Services.getToken(store));
       await runStatusTablePattern(
         { emit: answer.emit, addError: (e) => this.addError(e) },
         {

@@ -175,6 +175,19 @@ describe("the exchange log", () => {
     expect(log).toContain('"api_token":"****"');
   });
 
+  it.each([
+    ["a long token", TOKEN],
+    ["a token shorter than 8 characters", "t0k3n"],
+  ])("masks %s wherever a field carries it", async (_name, token) => {
+    const net = fakeRepository(() => ({ status: 200, body: "{}" }), { token });
+    await net.repository.postRequest(net.repository.url("getPatties"), {
+      userid: token,
+      type: "sp",
+      pana: "123",
+    });
+    expect(net.lines.join("\n")).toContain("userid=****&type=sp&pana=123");
+  });
+
   it("logs bank account numbers, IFSC codes and UPI ids by their last four characters only", async () => {
     const bank = { ac_no: "123456789012", ifsc: "SBIN0001234", upi: "asha.k@okbank", paytm: "9876543210" };
     const answers = [

@@ -36,7 +36,10 @@ describe("game types", () => {
     expect(state).toEqual(new GameTypeNowState(right(list), list));
     expect(String(net.sent[0].body)).toBe("userid=42");
     expect(new URL(net.sent[0].url).pathname).toBe("//api/gameTypes");
-    expect(list[0].toJson()).toEqual({ id: "1", shortcode: "sd", name: "SINGLE DIGIT", rate: "9.5" });
+    // The same four keys, in the same order.
+    expect(Object.entries(list[0].toJson())).toEqual(
+      Object.entries({ id: "1", shortcode: "sd", name: "SINGLE DIGIT", rate: "9.5" }),
+    );
   });
 
   it.each<[string, Answer]>([

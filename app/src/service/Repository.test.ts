@@ -11,7 +11,7 @@ const TOKEN = "tok-0123456789abcdef";
 describe("endpoint addresses", () => {
   it.each(Object.keys(endpoints) as EndpointName[])("%s has //api/ right after the host", (name) => {
     const url = endpointUrl("https://sandbox.test", name);
-    expect(url).toBe(`https://sandbox.test//${endpoints[name].path}`);
+    expect(url).toBe(`https://sandbox.test//${endpoints[name]}`);
     expect(new URL(url).pathname.startsWith("//api/")).toBe(true);
   });
 
@@ -37,9 +37,9 @@ describe("endpoint addresses", () => {
   });
 
   it("keeps the case of every path as written", () => {
-    expect(endpoints.popBanner.path).toBe("api/popBanner");
-    expect(endpoints.bidOnPana.path).toBe("api/bidonPana");
-    expect(endpoints.checkBankDetail.path).toBe("api/checkbankDetail");
+    expect(endpoints.popBanner).toBe("api/popBanner");
+    expect(endpoints.bidOnPana).toBe("api/bidonPana");
+    expect(endpoints.checkBankDetail).toBe("api/checkbankDetail");
     expect(Object.keys(endpoints)).toHaveLength(30);
   });
 });
@@ -173,6 +173,19 @@ describe("the exchange log", () => {
     expect(log).toContain("phone=98765&password=****");
     expect(log).toContain("userid=****&type=sp&pana=123");
     expect(log).toContain('"api_token":"****"');
+  });
+
+  it.each([
+    ["a long token", TOKEN],
+    ["a token shorter than 8 characters", "t0k3n"],
+  ])("masks %s wherever a field carries it", async (_name, token) => {
+    const net = fakeRepository(() => ({ status: 200, body: "{}" }), { token });
+    await net.repository.postRequest(net.repository.url("getPatties"), {
+      userid: token,
+      type: "sp",
+      pana: "123",
+    });
+    expect(net.lines.join("\n")).toContain("userid=****&type=sp&pana=123");
   });
 
   it("logs bank account numbers, IFSC codes and UPI ids by their last four characters only", async () => {

@@ -4,6 +4,7 @@ import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { headerLines, logLines } from "./httpLog";
+import { SessionKeys } from "./sessionKeys";
 
 /** The part of the session store the request layer reads. */
 export interface TokenStore {
@@ -169,7 +170,7 @@ export class Repository {
   }
 
   private async readToken(): Promise<string | null> {
-    const token = await this.store.get("token");
+    const token = await this.store.get(SessionKeys.token);
     this.lastToken = token;
     return token;
   }

@@ -1,9 +1,7 @@
-// The three keys of the session kept on the phone; beside them only the payments not yet credited.
-export const SessionKeys = {
-  userId: "key",
-  token: "token",
-  versionCode: "versionCode",
-} as const;
+// The session kept on the phone (SessionKeys); beside it only the payments not yet credited.
+import { SessionKeys } from "../service/sessionKeys";
+
+export { SessionKeys };
 
 export interface SessionStore {
   get(key: string): Promise<string | null>;

@@ -9,6 +9,7 @@ import { SettingLoadedState } from "../session/settings/SettingState";
 import { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
 import { firstScreenHolders } from "./firstScreenHolders";
+import { games } from "./games";
 import { routeTable } from "./routes";
 
 export interface StartedApp {
@@ -38,7 +39,7 @@ export async function startUp(deps: {
 
   const connection = new ConnectionState();
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
-  const routes = createRoutes(navigator, routeTable);
+  const routes = createRoutes(navigator, routeTable, games);
   // Loaded on the first refusal only: most runs never need it.
   let signOutLoad: Promise<(token: string) => void> | undefined;
   const signOut = () =>

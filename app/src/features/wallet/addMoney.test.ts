@@ -95,7 +95,9 @@ describe("AddMoneyCubit", () => {
     expect(bodyOf(net.sent[0])).toBe("userid=42&amount=500");
     expect(net.sent[0].url).toBe("https://sandbox.test//api/addFunds");
     expect(states).toEqual([new AddMoneyLoadingState(), new AddMoneyLoadedState(model)]);
-    expect(addMoneyModelToJson((states[1] as AddMoneyLoadedState).model)).toEqual(model);
+    expect(Object.entries(addMoneyModelToJson((states[1] as AddMoneyLoadedState).model))).toEqual(
+      Object.entries(model),
+    );
     // A second equal answer still reaches the screen.
     await cubit.addWalletMoney("42", "500");
     expect(states).toHaveLength(4);

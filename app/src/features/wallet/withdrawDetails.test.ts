@@ -1,6 +1,8 @@
+import { expectRoundTrip } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { BankDetailsModel, bankDetailsModelToJson } from "./BankDetailsModel";
 import { CheckBankCubit } from "./CheckBankCubit";
+import { checkBankModelFromJson, checkBankModelToJson } from "./CheckBankModel";
 import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
 import {
   PAYOUT_NOT_FOUND,
@@ -223,5 +225,14 @@ describe("CheckBankCubit", () => {
     const { net, states } = await check(answer);
     expect(states).toEqual([new CheckLoadingState(), last]);
     expect(net.failureLines()).toHaveLength(failureLines);
+  });
+
+  it("writes the answer back with its four keys, in order", () => {
+    expectRoundTrip(checkBankModelFromJson, checkBankModelToJson, {
+      status: false,
+      error: 1,
+      success: 0,
+      message: "Please add your UPI id first",
+    });
   });
 });

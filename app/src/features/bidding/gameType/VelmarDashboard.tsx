@@ -43,7 +43,7 @@ export function VelmarDashboard(props: {
 
   const tap = (gameType: GameType) => {
     bids.add(new InitialBidEvent());
-    const action = tileAction(gameType, isOnlyClose(market));
+    const action = tileAction(gameType, isOnlyClose(market), routes.games);
     if (action.kind === "refuse") showSnackBar("Can't place the order.", { durationMs: REFUSAL_MS });
     if (action.kind !== "open") return;
     // The screens get the chosen market's values as they are at the tap.

@@ -1,8 +1,7 @@
-import { ClientException, type Repository } from "../../../service";
+import { ClientException, type Repository, runStatusTablePattern } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
 import type { SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
-import { runStatusTablePattern } from "../statusTable";
 import { type BidOutcome, NO_ANSWER, UNANSWERED } from "./BidOutcome";
 import { postBid } from "./BidRepository";
 import {

@@ -2,8 +2,8 @@ import { createMemoryStore } from "../../../platform/testing";
 import { ApiFailure, left, right } from "../../../service";
 import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
 import { recordHolderErrors } from "../../../state";
-import { AddBidEvent, BidBloc } from "../cart/BidBloc";
-import { BidNowState } from "../cart/BidState";
+import { AddBidEvent, BidBloc, InitialBidEvent } from "../cart/BidBloc";
+import { BidNowState, InitialBidState } from "../cart/BidState";
 import { GameType } from "../gameType/GameType";
 import { BidRepository } from "./BidRepository";
 import { PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
@@ -300,6 +300,41 @@ describe("submitCart", () => {
     expect(s.bids.cart).toEqual([]);
     expect(s.bids.state).toEqual(new BidNowState([], "0", "sd", right(true)));
     expect(isSubmitting(s.bids)).toBe(false);
+  });
+
+  it.each<[string, [string, string, string, string][], (bids: BidBloc) => unknown]>([
+    ["emptied", [], () => new InitialBidState([])],
+    [
+      "emptied and filled for another game",
+      [["45", "20", "jd", ""]],
+      (bids) => new BidNowState(bids.cart, "20", "jd"),
+    ],
+  ])("a late answer leaves a cart %s meanwhile as it is", async (_name, next, expected) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const s = service(async () => {
+      await gate;
+      return refused("Betting is closed for this session");
+    });
+    cartOf(s.bids, [["1", "10", "sd", ""]]);
+    await settle();
+    const sent = submitCart({
+      bids: s.bids,
+      profiles: s.profiles,
+      entries: s.bids.cart,
+      marketId: "3",
+      path: paths(s)[0][1],
+    });
+    await settle();
+    // A tap on another game's tile empties the cart while the answer is out.
+    s.bids.add(new InitialBidEvent());
+    cartOf(s.bids, next);
+    await settle();
+    release();
+    await sent;
+    await settle();
+    expect(s.bids.cart.map((e) => e.mtype)).toEqual(next.map(([, , mtype]) => mtype));
+    expect(s.bids.state).toEqual(expected(s.bids));
   });
 
   it("a hundred entries are all in flight before the first answer, in cart order", async () => {

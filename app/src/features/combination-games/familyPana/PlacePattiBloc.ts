@@ -1,9 +1,8 @@
 import { debugLog } from "../../../log/debugLog";
-import { ClientException, type Repository } from "../../../service";
+import { ClientException, type Repository, runStatusTablePattern } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
-import { runStatusTablePattern } from "../../bidding/statusTable";
 import { type BidOutcome, NO_ANSWER, UNANSWERED } from "../../bidding/submission/BidOutcome";
 import {
   PlacePattiErrorState,

@@ -8,8 +8,7 @@ import { SuggestionBloc, SuggestionLoadEvent } from "../../bidding/lookups/sugge
 import { SuggestionErrorState } from "../../bidding/lookups/suggestion/SuggestionState";
 import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
-import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField } from "../common/frameEntry";
+import { BidPointsField, FormAction, FrameHeader } from "../common/formParts";
 import { checkOpenPana, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
@@ -108,7 +107,7 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
           error={errors.close}
         />
       </div>
-      <StakeField value={points} onChange={setPoints} error={errors.points} />
+      <BidPointsField value={points} onChange={setPoints} error={errors.points} />
       <FormAction label="Add" waiting={entry.waiting} />
     </form>
   );

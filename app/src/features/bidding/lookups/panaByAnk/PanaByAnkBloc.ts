@@ -1,8 +1,7 @@
 import { debugLog } from "../../../../log/debugLog";
-import type { Repository } from "../../../../service";
+import { type Repository, runStatusTablePattern } from "../../../../service";
 import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
-import { runStatusTablePattern } from "../../statusTable";
 import { panaByAnkModelFromJson } from "./PanaByAnkModel";
 import {
   answering,

@@ -2,7 +2,8 @@
 // settings and served by the sandbox's own static serving: a bare React page (app/bench/floor on React,
 // what a team would pick instead), the same page on the client's runtime, Preact with its compatibility
 // layer (the runtime's own floor), and for the signed-in start a page that fetches the markets and draws
-// their cards (app/bench/market-floor). Then the sandbox's bid throughput. It prints; it never fails.
+// their cards (app/bench/market-floor). Then the sandbox's bid throughput and a declaration at a market
+// day's full size. It prints; it never fails.
 // BENCH_RUNS sets how many runs each browser figure takes the median of (5 by default).
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
@@ -259,6 +260,39 @@ if (bidLine) {
   figure("sandbox bid errors", ours.errors + unlogged.errors, { budget: atMost(0, "0") });
 } else {
   note("sandbox bids", `failed to run${bids.stderr ? `: ${bids.stderr.trim().split("\n").pop()}` : ""}`);
+}
+
+// A declaration of a market day holding a million pending bids, while 64 connections bid elsewhere.
+const settling = spawnSync(process.execPath, ["--import", "tsx", "bench/settlement.ts", "--json"], {
+  cwd: join(root, "service"),
+  encoding: "utf8",
+  timeout: 360_000,
+});
+const settleLine = (settling.stdout ?? "")
+  .trim()
+  .split("\n")
+  .filter((l) => l.startsWith("{"))
+  .pop();
+if (settleLine) {
+  const s = JSON.parse(settleLine);
+  const count = s.pendingBids.toLocaleString("en");
+  figure(`declaring a draw of ${count} pending bids: settled in`, s.finished ? s.settleMs : "not finished", {
+    show: seconds,
+  });
+  figure("bid p99 on other markets meanwhile (idle p99 as floor)", s.settlingP99Ms, {
+    floor: s.idleP99Ms,
+    show: ms,
+    budget: timesFloor(5),
+  });
+  figure("answers 5xx during the declaration", s.fiveHundreds, { budget: atMost(0, "0") });
+  figure("decided bids left pending, wins credited twice", s.undecided + s.doubleWins, {
+    budget: atMost(0, "0"),
+  });
+} else {
+  note(
+    "settlement",
+    `failed to run${settling.stderr ? `: ${settling.stderr.trim().split("\n").pop()}` : ""}`,
+  );
 }
 
 printTable();

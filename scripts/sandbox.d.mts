@@ -30,3 +30,16 @@ export interface RunningSandbox {
 }
 
 export function startSandbox(options?: SandboxOptions): Promise<RunningSandbox>;
+
+export interface OperatorRun {
+  dataDir: string;
+  /** The command's words, as after `npm run operator --`. */
+  args: string[];
+  /** More settings, e.g. SANDBOX_CLOCK. */
+  env?: Record<string, string>;
+  /** Killed after this long (60 s by default). */
+  timeoutMs?: number;
+}
+
+/** Runs the operator's command as its own process; answers its exit code (null when killed) and output. */
+export function runOperator(run: OperatorRun): Promise<{ code: number | null; out: string }>;

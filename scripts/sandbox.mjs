@@ -95,3 +95,25 @@ export async function startSandbox({
     },
   };
 }
+
+/**
+ * The operator's command as its own process on a data folder, as an operator runs it beside a running
+ * sandbox; ended after timeoutMs. Answers its exit code and what it printed.
+ */
+export function runOperator({ dataDir, args, env = {}, timeoutMs = 60_000 }) {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/cli.ts", ...args], {
+    cwd: serviceDir,
+    env: { ...process.env, DATA_DIR: dataDir, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  child.stdout.on("data", (c) => (out += c));
+  child.stderr.on("data", (c) => (out += c));
+  const timer = setTimeout(() => child.kill("SIGKILL"), timeoutMs);
+  return new Promise((resolve) =>
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      resolve({ code, out: out.trim() });
+    }),
+  );
+}

@@ -99,7 +99,8 @@ must("lint", ...npx(["biome", "check", "."]));
 must("import rules", "npm", ["run", "--silent", "deps"]);
 vitest("app unit and component tests", "app");
 vitest("service tests", "service");
-must("build client", "npm", ["run", "build"]);
+// The debug log is on in test builds, as in development: a browser journey reads it.
+must("build client", "npm", ["run", "build"], { env: { ...process.env, VITE_DEBUG_LOG: "1" } });
 nodeTest("phone projects", "scripts/phone.test.mjs");
 
 const chromium = findChromium({ install: true });

@@ -16,7 +16,7 @@ const sizes = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ];
-const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"];
 const player = { name: "Nisha Rao", phone: "9000000031", password: "secret31", balance: 5000 };
 
 /** Waits for running animations (a page sliding in, a dialog fading in) to end. */

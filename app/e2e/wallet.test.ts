@@ -45,8 +45,14 @@ test("adding funds through the sandbox payment sheet credits the wallet everywhe
   await expect(page.getByText("From ₹ 500 to ₹ 100000").filter({ visible: true })).toBeVisible();
   await page.screenshot({ path: info.outputPath("1-add-funds.png") });
 
-  // Below the smallest deposit nothing is launched.
-  await page.getByRole("button", { name: "₹ 300" }).click();
+  // Below the smallest deposit nothing is launched, and no quick amount offers one.
+  await expect(page.getByRole("button", { name: /^₹ \d+$/ }).filter({ visible: true })).toHaveText([
+    "₹ 500",
+    "₹ 1000",
+    "₹ 1500",
+    "₹ 2000",
+  ]);
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("300");
   await page.getByRole("button", { name: "ADD FUNDS" }).click();
   await expect(page.getByText("The smallest deposit is ₹ 500").filter({ visible: true })).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Sandbox payment" })).toHaveCount(0);

@@ -17,8 +17,8 @@ function pageOrigin(): string {
 export const config = {
   /** Service base address without a trailing slash; the page's own origin when unset. */
   serviceUrl: text(env.VITE_SERVICE_URL, pageOrigin()).replace(/\/+$/, ""),
-  /** "0" silences the debug log. */
-  debugLog: env.VITE_DEBUG_LOG !== "0",
+  /** Off in production builds, on in development and tests; "0" or "1" decides either way. */
+  debugLog: env.VITE_DEBUG_LOG === "0" || env.VITE_DEBUG_LOG === "1" ? env.VITE_DEBUG_LOG === "1" : !env.PROD,
   firebase: {
     apiKey: text(env.VITE_FIREBASE_API_KEY, ""),
     appId: text(env.VITE_FIREBASE_APP_ID, ""),

@@ -1,4 +1,4 @@
-// The few parts of autocannon's API the bid benchmark uses (the package ships no types).
+// The few parts of autocannon's API the benchmarks use (the package ships no types).
 declare module "autocannon" {
   interface Options {
     url: string;
@@ -22,7 +22,12 @@ declare module "autocannon" {
     non2xx: number;
     mismatches: number;
     duration: number;
+    "5xx": number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  /** A run that is also a promise of its result; stop() ends it early, and the result then follows. */
+  interface Instance extends Promise<Result> {
+    stop(): void;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

@@ -10,7 +10,8 @@ import { type Settings, serviceDir } from "./config.ts";
 import { type Ctx, createContext } from "./context.ts";
 import { startCheckpointer } from "./db/checkpointer.ts";
 import { type Db, openDatabase } from "./db/database.ts";
-import { Refused } from "./domain/refused.ts";
+import { Refused, Throttled } from "./domain/refused.ts";
+import { servicePace, settleUnfinished } from "./domain/settlement.ts";
 import { HttpRefusal, refusal } from "./http.ts";
 import { RequestLines, requestLineStream } from "./requestLog.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -54,10 +55,15 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const db = given ?? openDatabase(path as string);
   const ownsDb = given === undefined;
   const ctx = createContext(settings, db);
+  // Pictures saved by an upload that a kill cut short, before its player's record named them.
+  await ctx.store.pictures.sweep(ctx.store.users.picturePaths());
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_LIMIT,
+    // One proxy in front: the client's address is the last one it added to X-Forwarded-For, and an
+    // address the client wrote there itself is never taken. Off, the header is ignored.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLines(requestLineStream(options.logger)),
     // The request's own logger is the app's: the one line per request needs no child logger bound to
@@ -91,6 +97,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     // A refusal the player can act on is a 200 answer whose message the client shows.
     if (error instanceof Refused) return reply.code(200).send(refusal(error.message));
+    if (error instanceof Throttled)
+      return reply
+        .code(429)
+        .header("retry-after", String(error.retryAfterSeconds))
+        .send(refusal(error.message));
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(error.body);
     const code = error.statusCode;
     if (code !== undefined && code >= 400 && code < 500)
@@ -109,16 +120,21 @@ export async function buildApp(options: AppOptions): Promise<App> {
     return reply.code(404).send(refusal("Not found"));
   });
 
-  authRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  settingsRoutes(app, ctx);
-  contentRoutes(app, ctx);
-  marketRoutes(app, ctx);
-  lookupRoutes(app, ctx);
-  bidRoutes(app, ctx);
-  walletRoutes(app, ctx);
-  recordRoutes(app, ctx);
-  if (settings.testControl) testControlRoutes(app, ctx);
+  // Each area is a plugin, so a hook or compiler one of them adds (the test control's guard) stays in it;
+  // the handlers and compilers set above reach them all.
+  const areas = [
+    authRoutes,
+    profileRoutes,
+    settingsRoutes,
+    contentRoutes,
+    marketRoutes,
+    lookupRoutes,
+    bidRoutes,
+    walletRoutes,
+    recordRoutes,
+  ];
+  for (const routes of areas) await app.register(routes, { ctx });
+  if (settings.testControl) await app.register(testControlRoutes, { ctx });
   // Without this, an unknown GET under "//api/" falls to the static files and is refused as a bad path.
   app.all("/api/*", async (_request, reply) => reply.code(404).send(refusal("Not found")));
 
@@ -148,6 +164,16 @@ export async function buildApp(options: AppOptions): Promise<App> {
         .send("The client is not built yet: run `npm run build` in the repository root."),
     );
   }
+
+  // Settlements a kill cut short go on from where they stopped, between the requests.
+  let closing = false;
+  const resumed = settleUnfinished(ctx, servicePace, () => closing || !db.open).catch((error) =>
+    app.log.error({ err: error }, "settlement failed; it resumes at the next start"),
+  );
+  app.addHook("onClose", async () => {
+    closing = true;
+    await resumed;
+  });
 
   return app;
 }

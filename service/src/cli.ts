@@ -9,7 +9,7 @@ import { runCommand } from "./operator.ts";
 const settings = loadSettings(process.env, serviceDir);
 const db = openDatabase(join(settings.dataDir, "sandbox.db"));
 try {
-  console.log(runCommand(createContext(settings, db), process.argv.slice(2)));
+  console.log(await runCommand(createContext(settings, db), process.argv.slice(2)));
 } catch (error) {
   console.error(error instanceof Refused ? error.message : error);
   process.exitCode = 1;

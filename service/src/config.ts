@@ -25,12 +25,19 @@ export interface Settings {
   maxUploadBytes: number;
   historyPageSize: number;
   logRequests: boolean;
-  /** Wrong passwords for one phone, and from one address, within the window before sign-in is refused. */
+  /** Wrong passwords for one phone within the window before sign-in to it is refused. */
   signInFailures: number;
+  /** Wrong passwords from one address (for any numbers) within the window before its attempts are slowed. */
   signInAddressFailures: number;
   signInWindowMinutes: number;
   /** A session unused this long ends. */
   tokenIdleDays: number;
+  /** A session ends this long after its sign-in, however much it is used. */
+  tokenMaxDays: number;
+  /** Registrations from one address per hour. */
+  registerPerHour: number;
+  /** Whether a reverse proxy in front sets X-Forwarded-For; without it the header is ignored. */
+  trustProxy: boolean;
   /** Live sessions a player keeps; a new sign-in ends the oldest beyond them. */
   maxSessions: number;
 }
@@ -55,6 +62,13 @@ function number(env: Env, name: string, fallback: number, { min = 0, integer = f
     throw new Error(`Setting ${name} must be ${integer ? "an integer" : "a number"} of at least ${min}`);
   }
   return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = env[name]?.trim() ?? "";
+  if (raw === "" || raw === "0") return false;
+  if (raw === "1") return true;
+  throw new Error(`Setting ${name} must be 0 or 1`);
 }
 
 function timeZone(env: Env): string {
@@ -103,6 +117,9 @@ export function loadSettings(env: Env = process.env, serviceDir = process.cwd())
     signInAddressFailures: number(env, "SIGN_IN_ADDRESS_FAILURES", 20, { integer: true, min: 1 }),
     signInWindowMinutes: number(env, "SIGN_IN_WINDOW_MINUTES", 15, { integer: true, min: 1 }),
     tokenIdleDays: number(env, "TOKEN_IDLE_DAYS", 30, { min: 0.001 }),
+    tokenMaxDays: number(env, "TOKEN_MAX_DAYS", 90, { min: 0.001 }),
+    registerPerHour: number(env, "REGISTER_PER_HOUR", 100, { integer: true, min: 1 }),
+    trustProxy: flag(env, "TRUST_PROXY"),
     maxSessions: number(env, "MAX_SESSIONS", 10, { integer: true, min: 1 }),
   };
 }

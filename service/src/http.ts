@@ -1,4 +1,4 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { Ctx } from "./context.ts";
 import { sessionUser } from "./domain/sessions.ts";
 
@@ -9,6 +9,9 @@ export interface Envelope {
   message: string;
   [key: string]: unknown;
 }
+
+/** One area's routes: a plugin, registered with the context they work on. */
+export type RoutesPlugin = FastifyPluginAsync<{ ctx: Ctx }>;
 
 export function ok(message: string, rest: Record<string, unknown> = {}): Envelope {
   return { status: true, error: 0, success: 1, message, ...rest };

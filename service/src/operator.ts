@@ -3,13 +3,14 @@ import type { Ctx } from "./context.ts";
 import { drawPana } from "./domain/draw.ts";
 import { addNotification } from "./domain/notifications.ts";
 import { Refused } from "./domain/refused.ts";
-import { declareResult } from "./domain/settlement.ts";
+import { declareResult, operatorPace, type Settlement, settleUnfinished } from "./domain/settlement.ts";
 import { parseDayMonthYear } from "./domain/time.ts";
 import { decideWithdrawal } from "./domain/wallet.ts";
 
 const usage = `Operator commands (npm run operator -- <command>):
   declare <market> <open|close> <pana> [--date dd-MM-yyyy]   declare a result and settle its bids
   draw <market> <open|close> [--date dd-MM-yyyy]             declare a random draw (3 cards of 40)
+  settle                                                     finish settlements cut short (a kill)
   pay <withdrawal id>                                        mark a pending withdrawal paid
   reject <withdrawal id>                                     reject a pending withdrawal and refund it
   withdrawals                                                list pending withdrawals
@@ -26,7 +27,10 @@ function option(args: string[], name: string): string | undefined {
   return value;
 }
 
-export function runCommand(ctx: Ctx, argv: string[]): string {
+const summaryLine = (s: Settlement) =>
+  `${s.market} ${s.gameDate}: ${s.result}; ${s.won} won (${s.credited} points credited), ${s.lost} lost, ${s.pending} still pending`;
+
+export async function runCommand(ctx: Ctx, argv: string[]): Promise<string> {
   const args = [...argv];
   const dateText = option(args, "--date");
   const user = option(args, "--user");
@@ -44,8 +48,11 @@ export function runCommand(ctx: Ctx, argv: string[]): string {
       if (!market || !session) throw new Refused(usage);
       const pana = command === "draw" ? drawPana() : given;
       if (!pana) throw new Refused("Give the pana");
-      const s = declareResult(ctx, { market, session, pana, gameDate });
-      return `${s.market} ${s.gameDate}: ${s.result}; ${s.won} won (${s.credited} points credited), ${s.lost} lost, ${s.pending} still pending`;
+      return summaryLine(await declareResult(ctx, { market, session, pana, gameDate }, operatorPace));
+    }
+    case "settle": {
+      const done = await settleUnfinished(ctx, operatorPace);
+      return done.length === 0 ? "Nothing to settle" : done.map(summaryLine).join("\n");
     }
     case "pay":
     case "reject": {

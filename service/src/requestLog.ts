@@ -1,37 +1,65 @@
+import fs from "node:fs";
 import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from "fastify";
-import pino from "pino";
+import type pino from "pino";
 
 /** How long lines wait to be written together, and how much may wait before they go at once. */
 export const GATHER_MS = 25;
 export const GATHER_BYTES = 64 * 1024;
 
+type WriteSync = (fd: number, bytes: Uint8Array) => number;
+
+// How long the exit may wait for a reader that has fallen behind (a full pipe) before giving up.
+const EXIT_WAIT_MS = 2000;
+
 /**
- * The request log's lines go to standard output asynchronously, those of a few milliseconds as one
- * write: handed over one by one, each line cost the request about as much again in the writer's own
- * bookkeeping (written synchronously, each was a system call on the request's path, and a pipe whose
- * reader fell behind stalled every request for pino's 100 ms retry); even one write per turn of the
- * event loop was a system call for every few requests under load. What is still waiting is written
- * out when the process exits.
+ * The request log's lines go to a file descriptor (standard output) those of a few milliseconds at a
+ * time, in one write: written one by one, each line cost the request a system call, and even one write
+ * per turn of the event loop was a system call for every few requests under load. The write itself is
+ * synchronous, so no line is ever in flight: at the exit, whatever waits is written before the process
+ * ends. A reader that has fallen behind (a full pipe that answers EAGAIN) is not waited for: the lines
+ * stay, in order, for the next turn; one that has gone away (EPIPE) loses them rather than the service.
  */
-export function gatheredLines(destination: ReturnType<typeof pino.destination>): pino.DestinationStream {
+export function gatheredLines(fd: number, writeSync: WriteSync = fs.writeSync): pino.DestinationStream {
   let waiting = "";
+  // Bytes that the last write could not take, written before the lines that came after them.
+  let unwritten: Buffer | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Writes what waits; answers false when the reader cannot take it yet. */
+  const writeOut = (): boolean => {
+    let bytes = Buffer.from(waiting);
+    if (unwritten) bytes = Buffer.concat([unwritten, bytes]);
+    waiting = "";
+    unwritten = undefined;
+    while (bytes.length > 0) {
+      try {
+        bytes = bytes.subarray(writeSync(fd, bytes));
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== "EAGAIN") return true;
+        unwritten = bytes;
+        return false;
+      }
+    }
+    return true;
+  };
+  const plan = () => {
+    // Unreferenced: waiting lines never keep the process alive; its exit writes them.
+    if (timer === undefined) timer = setTimeout(hand, GATHER_MS).unref();
+  };
   const hand = () => {
     clearTimeout(timer);
     timer = undefined;
-    destination.write(waiting);
-    waiting = "";
+    if (!writeOut()) plan();
   };
   process.once("exit", () => {
-    if (waiting) destination.write(waiting);
-    destination.flushSync();
+    const until = Date.now() + EXIT_WAIT_MS;
+    while (!writeOut() && Date.now() < until) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 5);
   });
   return {
     write(line: string) {
       waiting += line;
-      if (waiting.length >= GATHER_BYTES) hand();
-      // Unreferenced: waiting lines never keep the process alive; its exit writes them.
-      else if (timer === undefined) timer = setTimeout(hand, GATHER_MS).unref();
+      if (unwritten === undefined && waiting.length >= GATHER_BYTES) hand();
+      else plan();
     },
   };
 }
@@ -41,7 +69,7 @@ export function gatheredLines(destination: ReturnType<typeof pino.destination>):
  * or query values. The lines leave out the process id and host name, the same on every line.
  */
 export function requestLogger(
-  stream: pino.DestinationStream = gatheredLines(pino.destination({ dest: 1, sync: false })),
+  stream: pino.DestinationStream = gatheredLines(1),
 ): NonNullable<FastifyServerOptions["logger"]> {
   return {
     level: "info",

@@ -8,6 +8,10 @@ const png = Buffer.from(
   "hex",
 );
 
+// A RIFF container's header: its form type at bytes 8 to 11 says what it holds.
+const riff = (form: string) =>
+  Buffer.concat([Buffer.from(`RIFF\x24\0\0\0${form}VP8L`, "latin1"), Buffer.alloc(24)]);
+
 function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer; field?: string }) {
   const parts = Object.entries(fields).map(
     ([k, v]) => `--b\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
@@ -29,6 +33,10 @@ function multipart(fields: Record<string, string>, file?: { name: string; bytes:
 describe("registration and sign-in", () => {
   it.each([
     [{ name: "", phone: "9000000001", password: "secret1" }, "Please enter your name"],
+    [
+      { name: "A".repeat(51), phone: "9000000001", password: "secret1" },
+      "Name must be at most 50 characters",
+    ],
     [{ name: "A", phone: "900000001", password: "secret1" }, "Mobile number must be 10 digits"],
     [{ name: "A", phone: "90000000ab", password: "secret1" }, "Mobile number must be 10 digits"],
     [{ name: "A", phone: "9000000001", password: "12345" }, "Password must be at least 6 characters"],
@@ -42,7 +50,7 @@ describe("registration and sign-in", () => {
   it("refuses a phone that is already registered, and starts new players at balance 0", async () => {
     const app = await makeApp();
     const first = await post(app, "/api/register", undefined, {
-      name: "A",
+      name: "A".repeat(50),
       phone: "9000000001",
       password: "secret1",
     });
@@ -132,26 +140,28 @@ describe("profile update", () => {
       payload,
     });
 
-  it("stores a picture under DATA_DIR and answers its full address", async () => {
+  it.each([
+    ["png", png, "image/png"],
+    ["webp", riff("WEBP"), "image/webp"],
+  ])("stores a %s picture under DATA_DIR and answers its full address", async (ext, bytes, type) => {
     const app = await makeApp();
     const p = await register(app);
     const res = await send(
       app,
       p.token,
-      multipart(
-        { userid: p.id, name: "Asha", email: "a@b.in", phone: p.phone },
-        { name: "me.png", bytes: png },
-      ),
+      multipart({ userid: p.id, name: "Asha", email: "a@b.in", phone: p.phone }, { name: "me.png", bytes }),
     );
     expect(res.json()).toMatchObject({ status: true });
     const profile = (await post(app, "/api/getprofile", p.token, { userid: p.id })).json().data;
     expect(profile).toMatchObject({ name: "Asha", email: "a@b.in" });
-    expect(profile.imgpath).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(profile.imgpath).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:8080/uploads/[0-9a-f]{32}\\.${ext}$`),
+    );
     const path = new URL(profile.imgpath).pathname;
     const served = await get(app, path);
     expect(served.statusCode).toBe(200);
-    expect(served.headers["content-type"]).toBe("image/png");
-    expect(readFileSync(`${app.ctx.settings.dataDir}${path}`)).toEqual(png);
+    expect(served.headers["content-type"]).toBe(type);
+    expect(readFileSync(`${app.ctx.settings.dataDir}${path}`)).toEqual(bytes);
   });
 
   it.each([
@@ -160,6 +170,7 @@ describe("profile update", () => {
       { name: "x.png", bytes: Buffer.from("<?php echo 1; ?>   ") },
       "must be a PNG",
     ],
+    ["a RIFF file that is not WebP (a WAVE sound)", { name: "x.png", bytes: riff("WAVE") }, "must be a PNG"],
     [
       "a picture over the size limit",
       { name: "big.png", bytes: Buffer.concat([png, Buffer.alloc(3 * 1024 * 1024)]) },

@@ -84,6 +84,28 @@ describe("authorisation", () => {
     },
   );
 
+  // The scheme's name is case-insensitive (RFC 9110); the token is the one word after it.
+  it.each([
+    ["Bearer", 200],
+    ["bearer", 200],
+    ["BEARER", 200],
+    ["Bearer  %s ", 200],
+    ["Basic", 401],
+    ["Bearer%s", 401],
+    ["Bearer %s extra", 401],
+  ])("takes the Authorization header %j with %i", async (form, status) => {
+    const app = await makeApp();
+    const p = await register(app);
+    const authorization = form.includes("%s") ? form.replace("%s", p.token) : `${form} ${p.token}`;
+    const res = await app.inject({
+      method: "POST",
+      url: "/api/getprofile",
+      headers: { "content-type": "application/x-www-form-urlencoded", authorization },
+      payload: new URLSearchParams({ userid: p.id }).toString(),
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
   it("answers a foreign and an unknown user id alike", async () => {
     const app = await makeApp();
     const intruder = await register(app);

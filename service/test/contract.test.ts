@@ -144,8 +144,8 @@ describe("every endpoint answers in the shape the client's models read", () => {
     });
     expect(decodes(s.plainAnswer, upload.body)).toMatchObject({ status: true });
 
-    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
-    declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    await declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
     const range = { userid, pg: "0", sdate: "21-12-2026", edate: "21-12-2026" };
     const histories: [string, z.ZodType][] = [
       ["accountStatementHistory", s.statementAnswer],
@@ -184,7 +184,7 @@ describe("values the client's screens compare", () => {
     const app = await makeApp({ historyPageSize: 2 });
     const me = await register(app, 1000);
     for (const digit of ["1", "2", "3"]) await bid(app, me, { digit });
-    declareResult(app.ctx, { market: "1", session: "open", pana: "111" });
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "111" });
     for (const path of ["/api/bidHistory", "/api/winningHistory", "/api/accountStatementHistory"]) {
       for (const [pg, sdate] of [
         ["9", "21-12-2026"],
@@ -222,8 +222,8 @@ describe("values the client's screens compare", () => {
     }
     const family = { userid: me.id, points: "10", market: "1", type: "open", mtype: "fp", pana: "128" };
     expect((await post(app, "/api/bidonPana", me.token, family)).json()).toMatchObject({ status: true });
-    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
-    declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    await declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
 
     const range = { userid: me.id, pg: "0", sdate: "21-12-2026", edate: "21-12-2026" };
     const bids = decodes(s.bidHistoryAnswer, (await post(app, "/api/bidHistory", me.token, range)).body) as {

@@ -64,7 +64,7 @@ describe("histories", () => {
     await bid(app, p, { digit: "1" });
     await bid(app, p, { mtype: "hsd", digit: "7", pana: "123" });
     await bid(app, p, { mtype: "jd", digit: "67" });
-    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
     const bids = (await page(app, p, "/api/bidHistory", 0, "21-12-2026", "21-12-2026")).result;
     const byDigit = (d: string) => bids.find((b: { digit: string }) => b.digit === d);
     expect(byDigit("6")).toMatchObject({ win: "1", winAmt: "95", result_status: "1", result: "123-6" });

@@ -75,11 +75,11 @@ describe("market status from the clock", () => {
 
   it("closes a session once its result is declared, and shows the result", async () => {
     const { app, p } = await marketsAt("2026-12-21T08:00:00+05:30");
-    declareResult(app.ctx, { market: "Sunrise Bazar", session: "open", pana: "123" });
+    await declareResult(app.ctx, { market: "Sunrise Bazar", session: "open", pana: "123" });
     let m = (await post(app, "/api/markets", p.token, { userid: p.id })).json().result[0];
     expect(pick(m)).toMatchObject({ open: "Closed", close: "Open", market: "Open" });
     expect(m.result).toBe("123-6");
-    declareResult(app.ctx, { market: "Sunrise Bazar", session: "close", pana: "124" });
+    await declareResult(app.ctx, { market: "Sunrise Bazar", session: "close", pana: "124" });
     m = (await post(app, "/api/markets", p.token, { userid: p.id })).json().result[0];
     expect(pick(m)).toMatchObject({ open: "Closed", close: "Closed", market: "Closed" });
     expect(m.result).toBe("123-67-124");

@@ -1,4 +1,4 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import pino from "pino";
@@ -45,14 +45,20 @@ describe("the request log", () => {
 });
 
 describe("gathered lines", () => {
-  const gathering = () => {
+  /** A descriptor's writes as texts; `refuse` answers EAGAIN to that many writes first, as a full pipe does. */
+  const gathering = ({ refuse = 0, take = Number.POSITIVE_INFINITY } = {}) => {
     const writes: string[] = [];
-    const destination = { write: (text: string) => writes.push(text), flushSync: () => {} };
-    return { writes, stream: gatheredLines(destination as unknown as Parameters<typeof gatheredLines>[0]) };
+    const writeSync = (_fd: number, bytes: Uint8Array) => {
+      if (refuse-- > 0) throw Object.assign(new Error("full"), { code: "EAGAIN" });
+      const n = Math.min(take, bytes.length);
+      writes.push(Buffer.from(bytes.subarray(0, n)).toString());
+      return n;
+    };
+    return { writes, stream: gatheredLines(9, writeSync) };
   };
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  it("hands the destination a few milliseconds' lines as one write, in order", async () => {
+  it("hands the descriptor a few milliseconds' lines as one write, in order", async () => {
     const { writes, stream } = gathering();
     stream.write("a\n");
     await new Promise((resolve) => setImmediate(resolve));
@@ -75,6 +81,19 @@ describe("gathered lines", () => {
     expect(writes).toEqual([line.repeat(GATHER_BYTES / line.length), "after\n"]);
   });
 
+  it("keeps what a full pipe or a short write leaves, in order, for the next turn", async () => {
+    const full = gathering({ refuse: 2 });
+    full.stream.write("a\n");
+    await wait(GATHER_MS + 20);
+    full.stream.write("b\n");
+    await wait(3 * GATHER_MS + 20);
+    expect(full.writes.join("")).toBe("a\nb\n");
+    const short = gathering({ take: 3 });
+    short.stream.write("line one\n");
+    await wait(GATHER_MS + 20);
+    expect(short.writes).toEqual(["lin", "e o", "ne\n"]);
+  });
+
   // Ended at once, or by running out of work while the lines wait: only the exit can write them.
   it.each([
     ["exits", "process.exit(0);"],
@@ -83,7 +102,7 @@ describe("gathered lines", () => {
     const script = `
       import pino from "pino";
       import { gatheredLines } from "./src/requestLog.ts";
-      const log = pino({}, gatheredLines(pino.destination({ dest: 1, sync: false })));
+      const log = pino({}, gatheredLines(1));
       for (let i = 0; i < 500; i++) log.info({ i }, "line");
       ${end}`;
     const run = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], {
@@ -94,4 +113,36 @@ describe("gathered lines", () => {
     const lines = run.stdout.trim().split("\n");
     expect(lines.map((l) => JSON.parse(l).i)).toEqual(Array.from({ length: 500 }, (_, i) => i));
   });
+
+  // The service itself, logging as npm start does, stopped by a signal right after its answers.
+  it.each(["SIGTERM", "SIGINT"] as const)(
+    "writes every answered request's line when stopped by %s",
+    {
+      timeout: 30_000,
+    },
+    async (signal) => {
+      const child = spawn(process.execPath, ["--import", "tsx", "src/server.ts"], {
+        cwd: serviceDir,
+        env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: tempDir(), LOG_REQUESTS: "1" },
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      let out = "";
+      child.stdout.on("data", (chunk) => (out += chunk));
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      try {
+        await expect.poll(() => /localhost:(\d+)/.exec(out), { timeout: 20_000 }).toBeTruthy();
+        const base = `http://127.0.0.1:${/localhost:(\d+)/.exec(out)![1]}`;
+        const answers = await Promise.all(
+          Array.from({ length: 300 }, () => fetch(`${base}/api/settings`).then((r) => r.status)),
+        );
+        expect(new Set(answers)).toEqual(new Set([200]));
+        child.kill(signal);
+        await exited;
+      } finally {
+        child.kill("SIGKILL");
+      }
+      const logged = out.split("\n").filter((l) => l.includes('"msg":"request completed"'));
+      expect(logged).toHaveLength(300);
+    },
+  );
 });

@@ -28,8 +28,8 @@ describe("settlement by the operator's declare", () => {
     const app = await makeApp();
     const p = await register(app, 10);
     expect((await bid(app, p, { mtype, type, digit, pana, points: "10" })).json().status).toBe(true);
-    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
-    const summary = declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    const summary = await declareResult(app.ctx, { market: "1", session: "close", pana: "124" });
     expect(summary.result).toBe("123-67-124");
     expect(balanceOf(app, p)).toBe(credit);
     expect(app.ctx.store.wallet.ledgerTotal(Number(p.id))).toBe(credit);
@@ -43,11 +43,11 @@ describe("settlement by the operator's declare", () => {
     await bid(app, p, { mtype: "sd", digit: "6" });
     await bid(app, p, { mtype: "jd", digit: "67" });
     await bid(app, p, { mtype: "sd", type: "close", digit: "7" });
-    const open = declareResult(app.ctx, { market: "Sunrise Bazar", session: "open", pana: "123" });
+    const open = await declareResult(app.ctx, { market: "Sunrise Bazar", session: "open", pana: "123" });
     expect(open).toMatchObject({ won: 1, lost: 0, pending: 2, credited: 95, result: "123-6" });
     const notes = (await get(app, "/api/notifications?page=0", p.token)).json().result;
     expect(notes[0]).toMatchObject({ title: "You won!", to_userid: p.id });
-    const close = declareResult(app.ctx, { market: "Sunrise Bazar", session: "close", pana: "124" });
+    const close = await declareResult(app.ctx, { market: "Sunrise Bazar", session: "close", pana: "124" });
     expect(close).toMatchObject({ won: 2, pending: 0, credited: 950 + 95 });
     expect(balanceOf(app, p)).toBe(70 + 95 + 950 + 95);
   });
@@ -59,7 +59,7 @@ describe("settlement by the operator's declare", () => {
     const app = await makeApp({ rates: { ...defaultRates, single } });
     const p = await register(app, 11);
     await bid(app, p, { digit: "6", points: "11" });
-    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
     expect(balanceOf(app, p)).toBe(credit);
   });
 
@@ -70,26 +70,28 @@ describe("settlement by the operator's declare", () => {
     [{ market: "1", session: "noon", pana: "123" }, "open or close"],
   ])("refuses %j", async (input, message) => {
     const app = await makeApp();
-    expect(() => declareResult(app.ctx, input)).toThrow(message);
+    await expect(declareResult(app.ctx, input)).rejects.toThrow(message);
   });
 
   it("refuses to declare a draw twice, and keeps the first settlement", async () => {
     const app = await makeApp();
     const p = await register(app, 10);
     await bid(app, p, { digit: "6" });
-    declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
-    expect(() => declareResult(app.ctx, { market: "1", session: "open", pana: "456" })).toThrow(Refused);
+    await declareResult(app.ctx, { market: "1", session: "open", pana: "123" });
+    await expect(declareResult(app.ctx, { market: "1", session: "open", pana: "456" })).rejects.toThrow(
+      Refused,
+    );
     expect(balanceOf(app, p)).toBe(95);
   });
 
   it("runs from the command line with a date", async () => {
     const app = await makeApp();
-    const out = runCommand(app.ctx, ["declare", "Twilight", "open", "500", "--date", "20-12-2026"]);
+    const out = await runCommand(app.ctx, ["declare", "Twilight", "open", "500", "--date", "20-12-2026"]);
     expect(out).toContain("Twilight 2026-12-20: 500-5");
-    expect(() => runCommand(app.ctx, ["declare", "Twilight", "open", "500", "--date", "2026-12-20"])).toThrow(
-      "dd-MM-yyyy",
-    );
-    expect(runCommand(app.ctx, ["notify", "Hello", "Everyone"])).toMatch(/Notification \d+ added/);
+    await expect(
+      runCommand(app.ctx, ["declare", "Twilight", "open", "500", "--date", "2026-12-20"]),
+    ).rejects.toThrow("dd-MM-yyyy");
+    expect(await runCommand(app.ctx, ["notify", "Hello", "Everyone"])).toMatch(/Notification \d+ added/);
   });
 });
 

@@ -99,6 +99,17 @@ describe("test control route", () => {
     expect(app.ctx.store.markets.result(1, "2026-12-21")).toEqual({});
   });
 
+  it.each([
+    ["/__test/reset", '{"wipe":"all"}', 'Unrecognized key: "wipe"'],
+    ["/__test/declare", '{"market":"1","session":"open"}', "at pana"],
+  ])("says what is wrong with a body for %s that does not fit", async (url, payload, what) => {
+    const app = await makeApp();
+    const res = await app.inject({ method: "POST", url, headers: json, payload, remoteAddress: "127.0.0.1" });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Malformed body: /);
+    expect(res.json().message).toContain(what);
+  });
+
   it("pays or rejects a withdrawal as the operator does", async () => {
     const app = await makeApp();
     const p = await register(app, 5000);

@@ -7,7 +7,7 @@ import { buildApp } from "../src/app.ts";
 import { testSettings } from "../src/config.ts";
 import type { Ctx } from "../src/context.ts";
 import { placeBid } from "../src/domain/bidding.ts";
-import { declareResult } from "../src/domain/settlement.ts";
+import { declareDraw } from "../src/domain/settlement.ts";
 import { decideWithdrawal, requestWithdrawal, saveBankDetails } from "../src/domain/wallet.ts";
 import { credit, MONDAY_MORNING, register, tempDir } from "./helpers.ts";
 
@@ -24,7 +24,7 @@ const operations: [string, (ctx: Ctx) => Probe, (ctx: Ctx, userId: number) => vo
   [
     "a declaration (the result so far)",
     (ctx) => ({ obj: ctx.store.markets, method: "result" }),
-    (ctx) => declareResult(ctx, { market: "1", session: "open", pana: "123" }),
+    (ctx) => declareDraw(ctx, { market: "1", session: "open", pana: "123" }),
   ],
   [
     "a withdrawal's decision (its state)",

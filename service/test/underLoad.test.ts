@@ -1,10 +1,8 @@
 // A real sandbox process under a flood of bids on loopback, with the operator's command run as its own
 // process meanwhile, as an operator would while players are betting. Bounded in count and time.
-import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { startSandbox } from "../../scripts/sandbox.mjs";
-import { serviceDir } from "../src/config.ts";
+import { runOperator, startSandbox } from "../../scripts/sandbox.mjs";
 import { openDatabase } from "../src/db/database.ts";
 import { MONDAY_MORNING } from "./helpers.ts";
 
@@ -12,17 +10,8 @@ const CONNECTIONS = 64;
 const MAX_BIDS = 30_000;
 const MAX_MS = 30_000;
 
-function operator(dataDir: string, args: string[]): Promise<{ code: number | null; out: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/cli.ts", ...args], {
-    cwd: serviceDir,
-    env: { ...process.env, DATA_DIR: dataDir, SANDBOX_CLOCK: MONDAY_MORNING },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let out = "";
-  child.stdout.on("data", (c) => (out += c));
-  child.stderr.on("data", (c) => (out += c));
-  return new Promise((resolve) => child.once("exit", (code) => resolve({ code, out })));
-}
+const operator = (dataDir: string, args: string[]) =>
+  runOperator({ dataDir, args, env: { SANDBOX_CLOCK: MONDAY_MORNING } });
 
 interface Answer {
   market: string;

@@ -1,4 +1,5 @@
 // Masking of secrets in anything that is logged: form fields, JSON answers, free text and the token.
+// Bank details are half secrets: logged by their last four characters, enough to tell two apart.
 // It sits at the bottom so that both the request log and the state core's error line use it.
 
 export const MASK = "****";
@@ -12,12 +13,39 @@ export function isSecretName(name: string): boolean {
   return lower.includes("pass") || lower.endsWith("token");
 }
 
-/** A form body as it is logged: password fields and any field carrying the token masked. */
+// Account numbers, IFSC codes, and UPI ids (PhonePe, Google Pay and Paytm ids are UPI ids too).
+const BANK_NAMES = new Set(["ac_no", "ifsc", "upi", "paytm", "phonepe", "gpay"]);
+
+/** Field or key names whose value is bank details. */
+export function isBankName(name: string): boolean {
+  return BANK_NAMES.has(name.toLowerCase());
+}
+
+/** Bank details as logged: their last four characters; a value that short, not at all. */
+export function maskTail(value: string): string {
+  return value.length > 4 ? `${MASK}${value.slice(-4)}` : MASK;
+}
+
+/**
+ * The bank details among an object's own values: another field that repeats one ("name" carries the
+ * account number typed a second time in "api/addbank") is masked like it.
+ */
+function bankValues(entries: [string, unknown][]): Set<unknown> {
+  return new Set(
+    entries.filter(([name, value]) => isBankName(name) && value !== "").map(([, value]) => value),
+  );
+}
+
+/** A form body as it is logged: passwords and any field carrying the token masked, bank details cut to their tail. */
 export function maskFormFields(body: Record<string, string>, token: string | null): Record<string, string> {
   const masked: Record<string, string> = {};
-  for (const [name, value] of Object.entries(body)) {
+  const entries = Object.entries(body);
+  const bank = bankValues(entries);
+  for (const [name, value] of entries) {
     const carriesToken = token !== null && token !== "" && value === token;
-    masked[name] = carriesToken || isSecretName(name) ? MASK : value;
+    if (carriesToken || isSecretName(name)) masked[name] = MASK;
+    else if (value !== "" && (isBankName(name) || bank.has(value))) masked[name] = maskTail(value);
+    else masked[name] = value;
   }
   return masked;
 }
@@ -35,9 +63,14 @@ function maskValue(value: unknown): { value: unknown; changed: boolean } {
   if (value !== null && typeof value === "object") {
     let changed = false;
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
+    const entries = Object.entries(value);
+    const bank = bankValues(entries);
+    for (const [key, item] of entries) {
       if (isSecretName(key) && item !== null && item !== "") {
         out[key] = MASK;
+        changed = true;
+      } else if (typeof item === "string" && item !== "" && (isBankName(key) || bank.has(item))) {
+        out[key] = maskTail(item);
         changed = true;
       } else {
         const r = maskValue(item);
@@ -61,9 +94,12 @@ const NAMED_VALUE = /(["']?)([\w.-]+)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]
 /** Text that is not JSON (a form body, a broken answer, an error message quoting one) with secret values masked. */
 export function maskSecretText(text: string): string {
   return text.replace(NAMED_VALUE, (pair, quote: string, name: string, separator: string, value: string) => {
-    if (!isSecretName(name)) return pair;
-    const quoted = value[0] === '"' || value[0] === "'" ? `${value[0]}${MASK}${value[0]}` : MASK;
-    return `${quote}${name}${quote}${separator}${quoted}`;
+    const secret = isSecretName(name);
+    if (!secret && !isBankName(name)) return pair;
+    const quoteMark = value[0] === '"' || value[0] === "'" ? value[0] : "";
+    const bare = quoteMark ? value.slice(1, -1) : value;
+    const shown = secret ? MASK : maskTail(bare);
+    return `${quote}${name}${quote}${separator}${quoteMark}${shown}${quoteMark}`;
   });
 }
 

@@ -19,7 +19,7 @@ export type { KeyValueStore } from "./keyValueStore";
 export type { Lifecycle, Unsubscribe } from "./lifecycle";
 export type { Initializer, Platform } from "./Platform";
 export type { ShareOutcome, ShareSheet } from "./share";
-export { UPI_FAILURE, UPI_SUCCESS, type UpiChannel } from "./upiPlugin";
+export { type RestoredPayment, UPI_FAILURE, UPI_SUCCESS, type UpiChannel } from "./upiPlugin";
 export type { OpenMode, UrlOpener } from "./urlOpener";
 
 /** The browser's payment channel, loaded on its first payment: the sandbox sheet or the bare link. */

@@ -1,6 +1,12 @@
 import { captureLog } from "../log/debugLog";
 import { FIREBASE_NOT_CONFIGURED, initializeFirebase } from "./firebase";
-import { initializePush, type OneSignalApi, PUSH_NOT_CONFIGURED } from "./push";
+import {
+  cordovaDeviceReady,
+  DEVICE_READY_WAIT_MS,
+  initializePush,
+  type OneSignalApi,
+  PUSH_NOT_CONFIGURED,
+} from "./push";
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -66,10 +72,47 @@ describe("push set-up", () => {
   it.each([
     ["in a browser", { native: false, appId: "app-1" }],
     ["without an application id", { native: true, appId: "" }],
-    ["when the native plugin is missing", { native: true, appId: "app-1" }],
+    ["when the native plugin is missing", { native: true, appId: "app-1", deviceReady: async () => {} }],
   ])("%s writes one line and stops", async (_case, options) => {
     await initializePush(options);
     expect(log.lines).toEqual([PUSH_NOT_CONFIGURED]);
+  });
+
+  it("looks the plugin up only once the Cordova bridge is ready, whose script loads late", async () => {
+    const { api, calls } = fakeOneSignal();
+    const global = globalThis as { plugins?: { OneSignal?: OneSignalApi } };
+    const ready = new EventTarget() as unknown as Document;
+    const started = initializePush({
+      native: true,
+      appId: "app-1",
+      deviceReady: () => cordovaDeviceReady(ready, 60_000),
+    });
+    try {
+      await Promise.resolve();
+      global.plugins = { OneSignal: api };
+      ready.dispatchEvent(new Event("deviceready"));
+      await started;
+      expect(calls[0]).toBe("setLogLevel 6");
+      expect(log.lines).not.toContain(PUSH_NOT_CONFIGURED);
+    } finally {
+      delete global.plugins;
+    }
+  });
+
+  it("takes push as not there when the bridge never says it is ready", async () => {
+    vi.useFakeTimers();
+    try {
+      const started = initializePush({
+        native: true,
+        appId: "app-1",
+        deviceReady: () => cordovaDeviceReady(new EventTarget() as unknown as Document),
+      });
+      await vi.advanceTimersByTimeAsync(DEVICE_READY_WAIT_MS);
+      await started;
+      expect(log.lines).toEqual([PUSH_NOT_CONFIGURED]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("runs the set-up in order and logs only the allowed fields", async () => {

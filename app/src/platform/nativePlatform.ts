@@ -12,7 +12,7 @@ import type { Platform } from "./Platform";
 import { initializePush } from "./push";
 import { copyInstead, type ShareSheet } from "./share";
 import { createUpiChannel } from "./upiChannel";
-import type { UrlOpener } from "./urlOpener";
+import { openableAddress, type UrlOpener } from "./urlOpener";
 
 /** In Android's web view only the plugin reaches the clipboard reliably. */
 export function createNativeClipboard(): ClipboardAccess {
@@ -114,13 +114,15 @@ interface NonBrowserLauncherPlugin {
 
 /**
  * The app launcher plugin on the phone. "nonBrowserApp" goes through the project's own
- * "NonBrowserLauncher" plugin when the native project has it; otherwise the launcher.
+ * "NonBrowserLauncher" plugin when the native project has it; otherwise the launcher. Only what the
+ * browser build would open reaches the system: an intent: or javascript: address is refused here.
  */
 export function createNativeUrlOpener(): UrlOpener {
   const launcher = () => import("@capacitor/app-launcher");
   let nonBrowser: NonBrowserLauncherPlugin | undefined;
   return {
     canOpenUrl: async (url) => {
+      if (openableAddress(url) === null) return false;
       try {
         return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value;
       } catch {
@@ -128,6 +130,7 @@ export function createNativeUrlOpener(): UrlOpener {
       }
     },
     openUrl: async (url, mode = "external") => {
+      if (openableAddress(url) === null) return false;
       try {
         if (mode === "nonBrowserApp" && Capacitor.isPluginAvailable("NonBrowserLauncher")) {
           nonBrowser ??= registerPlugin<NonBrowserLauncherPlugin>("NonBrowserLauncher");

@@ -45,15 +45,41 @@ it("the clipboard, the store and the link opener reach their plugins and answer"
   await store.set("key", "7");
   expect(await store.get("key")).toBe("7");
   const opener = createNativeUrlOpener();
-  expect(await opener.canOpenUrl("upi://pay")).toBe(true);
-  expect(await opener.openUrl("upi://pay")).toBe(true);
+  expect(await opener.canOpenUrl("https://example.test/rules")).toBe(true);
+  expect(await opener.openUrl("https://example.test/rules")).toBe(true);
   expect(calls).toEqual([
     'Clipboard.write {"string":"hi"}',
     "Clipboard.read",
     'Preferences.set {"key":"key","value":"7"}',
     'Preferences.get {"key":"key"}',
-    'AppLauncher.canOpenUrl {"url":"upi://pay"}',
-    'AppLauncher.openUrl {"url":"upi://pay"}',
+    'AppLauncher.canOpenUrl {"url":"https://example.test/rules"}',
+    'AppLauncher.openUrl {"url":"https://example.test/rules"}',
+  ]);
+});
+
+it("the phone's link opener hands the system web addresses and the chat app's link, nothing else", async () => {
+  const opener = createNativeUrlOpener();
+  const refused = [
+    "javascript:alert(document.cookie)",
+    " JavaScript:alert(1)",
+    "intent://scan/#Intent;scheme=zxing;package=com.evil;end",
+    "file:///data/data/com.tarvelly.app/shared_prefs/prefs.xml",
+    "data:text/html,<script>alert(1)</script>",
+    "upi://pay?pa=x@y",
+    "market://details?id=x",
+    "https//no-colon.test",
+  ];
+  for (const url of refused) {
+    expect(await opener.canOpenUrl(url), url).toBe(false);
+    expect(await opener.openUrl(url, "external"), url).toBe(false);
+    expect(await opener.openUrl(url, "nonBrowserApp"), url).toBe(false);
+  }
+  expect(calls).toEqual([]);
+  expect(await opener.openUrl("whatsapp://send?phone=919000000001&text=Hi")).toBe(true);
+  expect(await opener.openUrl("HTTP://example.test/How%20to%20play")).toBe(true);
+  expect(calls).toEqual([
+    'AppLauncher.openUrl {"url":"whatsapp://send?phone=919000000001&text=Hi"}',
+    'AppLauncher.openUrl {"url":"HTTP://example.test/How%20to%20play"}',
   ]);
 });
 

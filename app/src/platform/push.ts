@@ -63,6 +63,29 @@ export interface PushOptions {
   native?: boolean;
   appId?: string;
   oneSignal?: OneSignalApi;
+  /** Settles once the Cordova bridge has loaded its plugins' scripts; by default its "deviceready". */
+  deviceReady?: () => Promise<unknown>;
+}
+
+/** How long start-up waits for the Cordova bridge before it takes push as not there. */
+export const DEVICE_READY_WAIT_MS = 10_000;
+
+/**
+ * The Cordova bridge's "deviceready": before it a plugin's script may not have run yet. The bridge
+ * fires it late to a listener added after the fact; a shell without the bridge never fires it.
+ */
+export function cordovaDeviceReady(doc: Document = document, waitMs = DEVICE_READY_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    doc.addEventListener(
+      "deviceready",
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
 }
 
 /**
@@ -72,7 +95,11 @@ export interface PushOptions {
 export async function initializePush(options: PushOptions = {}): Promise<void> {
   const native = options.native ?? isNativeShell();
   const appId = options.appId ?? config.pushAppId;
-  const oneSignal = native && appId !== "" ? (options.oneSignal ?? findOneSignal()) : undefined;
+  let oneSignal: OneSignalApi | undefined;
+  if (native && appId !== "") {
+    if (!options.oneSignal) await (options.deviceReady ?? cordovaDeviceReady)();
+    oneSignal = options.oneSignal ?? findOneSignal();
+  }
   if (!oneSignal) {
     debugLog(PUSH_NOT_CONFIGURED);
     return;

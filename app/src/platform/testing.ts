@@ -3,7 +3,7 @@ import type { Platform } from ".";
 import type { ImageSource } from "./imagePicker";
 import type { KeyValueStore } from "./keyValueStore";
 import type { ShareOutcome } from "./share";
-import { UPI_SUCCESS } from "./upiPlugin";
+import { type RestoredPayment, UPI_SUCCESS } from "./upiPlugin";
 import type { OpenMode } from "./urlOpener";
 
 /** The key-value store in memory. */
@@ -39,6 +39,8 @@ export interface FakePlatform extends Platform {
   resume(): void;
   pause(): void;
   back(): void;
+  /** Delivers a payment result as Android's restored-result event would, after a restart. */
+  restorePayment(payment: RestoredPayment): void;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -54,6 +56,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       set.delete(entry);
     };
   };
+  const restored = new Set<(payment: RestoredPayment) => void>();
   const fire = (set: Set<() => void>) => {
     for (const fn of [...set]) fn();
   };
@@ -111,6 +114,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         if (fake.upiAnswer instanceof Error) throw fake.upiAnswer;
         return fake.upiAnswer;
       },
+      confirmsOutcome: true,
+      onRestoredPayment: (fn) => {
+        restored.add(fn);
+        return () => {
+          restored.delete(fn);
+        };
+      },
     },
     framedWebView: null,
     push: { initialize: async () => {} },
@@ -118,6 +128,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     resume: () => fire(listeners.resume),
     pause: () => fire(listeners.pause),
     back: () => fire(listeners.back),
+    restorePayment: (payment) => {
+      for (const fn of [...restored]) fn(payment);
+    },
   };
   return Object.assign(fake, overrides);
 }

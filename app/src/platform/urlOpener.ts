@@ -29,6 +29,15 @@ function isWebAddress(url: string): boolean {
 }
 
 /**
+ * The one check of every address the app hands on, in the browser and on the phone alike: a web
+ * address, or the chat app's own link; nothing else (javascript:, intent:, file: …) leaves the app.
+ */
+export function openableAddress(url: string): "web" | "chatApp" | null {
+  if (isWebAddress(url)) return "web";
+  return parseChatAppLink(url) ? "chatApp" : null;
+}
+
+/**
  * A browser can open web addresses itself and, through the chat service's web address,
  * the chat app's links; every other custom scheme it cannot.
  */
@@ -38,7 +47,8 @@ export function createWebUrlOpener(
   },
 ): UrlOpener {
   const target = (url: string): string | null => {
-    if (isWebAddress(url)) return url;
+    const kind = openableAddress(url);
+    if (kind !== "chatApp") return kind === "web" ? url : null;
     const chat = parseChatAppLink(url);
     return chat ? webChatLink(chat.phone, chat.text) : null;
   };

@@ -11,7 +11,7 @@ const TOKEN = "tok-0123456789abcdef";
 describe("endpoint addresses", () => {
   it.each(Object.keys(endpoints) as EndpointName[])("%s has //api/ right after the host", (name) => {
     const url = endpointUrl("https://sandbox.test", name);
-    expect(url).toBe(`https://sandbox.test//${endpoints[name].path}`);
+    expect(url).toBe(`https://sandbox.test//${endpoints[name]}`);
     expect(new URL(url).pathname.startsWith("//api/")).toBe(true);
   });
 
@@ -37,9 +37,9 @@ describe("endpoint addresses", () => {
   });
 
   it("keeps the case of every path as written", () => {
-    expect(endpoints.popBanner.path).toBe("api/popBanner");
-    expect(endpoints.bidOnPana.path).toBe("api/bidonPana");
-    expect(endpoints.checkBankDetail.path).toBe("api/checkbankDetail");
+    expect(endpoints.popBanner).toBe("api/popBanner");
+    expect(endpoints.bidOnPana).toBe("api/bidonPana");
+    expect(endpoints.checkBankDetail).toBe("api/checkbankDetail");
     expect(Object.keys(endpoints)).toHaveLength(30);
   });
 });
@@ -175,6 +175,40 @@ describe("the exchange log", () => {
     expect(log).toContain('"api_token":"****"');
   });
 
+  it.each([
+    ["a long token", TOKEN],
+    ["a token shorter than 8 characters", "t0k3n"],
+  ])("masks %s wherever a field carries it", async (_name, token) => {
+    const net = fakeRepository(() => ({ status: 200, body: "{}" }), { token });
+    await net.repository.postRequest(net.repository.url("getPatties"), {
+      userid: token,
+      type: "sp",
+      pana: "123",
+    });
+    expect(net.lines.join("\n")).toContain("userid=****&type=sp&pana=123");
+  });
+
+  it("logs bank account numbers, IFSC codes and UPI ids by their last four characters only", async () => {
+    const bank = { ac_no: "123456789012", ifsc: "SBIN0001234", upi: "asha.k@okbank", paytm: "9876543210" };
+    const answers = [
+      JSON.stringify({ status: true, result: { id: "1", userid: "7", name: bank.ac_no, ...bank, dt: "" } }),
+      // Not JSON: an error page quoting the details.
+      `<pre>ac_no=${bank.ac_no}; "upi": "${bank.upi}"</pre>`,
+    ];
+    let answer = 0;
+    const net = fakeRepository(() => ({ status: 200, body: answers[answer++] }));
+    const repo = net.repository;
+    // "name" is the account number typed a second time.
+    await repo.postRequest(repo.url("addBank"), { userid: "7", name: bank.ac_no, ...bank });
+    await repo.postRequest(repo.url("getBank"), { userid: "7" });
+    // Joined as one: long lines are wrapped at 90, and a value must not escape across a break.
+    const log = net.lines.join("");
+    for (const value of Object.values(bank)) expect(log).not.toContain(value);
+    expect(log).toContain("userid=7&name=****9012&ac_no=****9012&ifsc=****1234&upi=****bank&paytm=****3210");
+    expect(log).toContain('"name":"****9012","ac_no":"****9012","ifsc":"****1234","upi":"****bank"');
+    expect(log).toContain('ac_no=****9012; "upi": "****bank"');
+  });
+
   it("writes to the debug log by default, wraps long lines at 90 and bounds text answers", async () => {
     const capture = captureLog();
     try {
@@ -268,6 +302,35 @@ describe("connection state", () => {
     await settings();
     expect(connection.isOffline).toBe(false);
     expect(reconnects).toHaveBeenCalledOnce();
+  });
+
+  it("while offline asks the service, one probe at a time, until it answers, and then stops", async () => {
+    vi.useFakeTimers();
+    try {
+      const connection = new ConnectionState();
+      let answer: Answer = new TypeError("Failed to fetch");
+      const net = fakeRepository(() => answer, { connection });
+      connection.watch(() => net.repository.probe(), 1000);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(net.sent).toHaveLength(0);
+
+      await expect(net.repository.getRequest(net.repository.url("settings"))).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(2100);
+      expect(connection.isOffline).toBe(true);
+      expect(net.sent).toHaveLength(3);
+      expect(net.sent[1]).toMatchObject({ url: "https://sandbox.test//api/settings", method: "HEAD" });
+      // Not an exchange of the contract: nothing of it reaches the log.
+      const logged = net.lines.length;
+
+      answer = { status: 404, body: "" };
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(connection.isOffline).toBe(false);
+      expect(net.lines).toHaveLength(logged);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(net.sent).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("does not take a slow answer for a missing connection", async () => {

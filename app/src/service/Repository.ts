@@ -4,6 +4,7 @@ import type { ConnectionState } from "./connection";
 import { type EndpointName, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";
 import { headerLines, logLines } from "./httpLog";
+import { SessionKeys } from "./sessionKeys";
 
 /** The part of the session store the request layer reads. */
 export interface TokenStore {
@@ -136,6 +137,20 @@ export class Repository {
     );
   }
 
+  /**
+   * Resolves when the service answers anything at all, within `timeoutMs`: the connection check
+   * made while it could not be reached. Opaque (no-cors) and bodiless, so any origin and any status
+   * will do; it is no exchange of the contract and is not logged.
+   */
+  async probe(timeoutMs = 1500): Promise<void> {
+    await this.fetchFn(this.url("settings"), {
+      method: "HEAD",
+      mode: "no-cors",
+      cache: "no-store",
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  }
+
   /** The one log line for an answer whose status is not 200. */
   failureMessage(body: string, statusCode: string, url: string): void {
     if (!this.logging()) return;
@@ -155,7 +170,7 @@ export class Repository {
   }
 
   private async readToken(): Promise<string | null> {
-    const token = await this.store.get("token");
+    const token = await this.store.get(SessionKeys.token);
     this.lastToken = token;
     return token;
   }

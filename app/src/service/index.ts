@@ -13,3 +13,4 @@ export {
   type RepositoryDeps,
   type TokenStore,
 } from "./Repository";
+export * from "./statusTable";

@@ -76,6 +76,16 @@ export async function runPlainPattern<S, M>(
   }
 }
 
+/**
+ * The message of a "too many attempts" refusal (429 in the envelope), which says when to try again;
+ * undefined for any other answer.
+ */
+export function throttleMessage(response: HttpResponse, json: unknown): string | undefined {
+  if (response.statusCode !== 429) return undefined;
+  const message = field(json, "message");
+  return typeof message === "string" ? message : undefined;
+}
+
 const SOMETHING_WENT_WRONG = "Something Went Wrong";
 
 /**

@@ -34,11 +34,31 @@ export interface GameScreenArgs {
 }
 
 /**
+ * The games' own screens, by route name, each taking `GameScreenArgs`. Empty here: the shell's game
+ * table fills it in (declaration merging), so that a new game is one row of that table.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the shell's game table
+export interface GameScreenRoutes {}
+
+export type GameScreenRoute = keyof GameScreenRoutes;
+/** Where a game tile goes: the game's own screen, or the session selector. */
+export type GameRoute = GameScreenRoute | "bidSelector";
+
+/** A game as the board routes it: a row of the shell's game table. */
+export interface GameEntry {
+  readonly shortcode: string;
+  readonly route: GameRoute;
+  /** Refused once the market's open session has closed. */
+  readonly needsOpenSession?: boolean;
+}
+
+/**
  * Every screen that can be opened, by route name, with the arguments it takes. A screen knows
  * the names of the places it can go, not their code: the shell's route table maps each name to
- * its (lazily loaded) screen. A new screen is one entry here and one line in that table.
+ * its (lazily loaded) screen. A new screen is one entry here and one line in that table; a new
+ * game is one row of the shell's game table.
  */
-export interface RouteArgs {
+export interface RouteArgs extends GameScreenRoutes {
   signIn: NoArgs;
   signUp: NoArgs;
   dashboard: NoArgs;
@@ -61,15 +81,6 @@ export interface RouteArgs {
   addFund: NoArgs;
   withdrawal: NoArgs;
   fundHistory: NoArgs;
-  singleDigit: GameScreenArgs;
-  jodiDigit: GameScreenArgs;
-  singlePana: GameScreenArgs;
-  doublePana: GameScreenArgs;
-  triplePana: GameScreenArgs;
-  spDpTp: GameScreenArgs;
-  oddEven: GameScreenArgs;
-  familyJodi: GameScreenArgs;
-  familyPana: GameScreenArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -99,9 +110,15 @@ export interface Routes {
   pushAndRemoveAll<N extends RouteName>(name: N, ...call: RouteCall<N>): Promise<unknown>;
   /** Puts the first screen in place at start-up, unless one is there already. */
   start<N extends RouteName>(name: N, ...call: RouteCall<N>): void;
+  /** The games the board knows, from the shell's game table. */
+  readonly games: readonly GameEntry[];
 }
 
-export function createRoutes(navigator: Navigator, table: RouteTable): Routes {
+export function createRoutes(
+  navigator: Navigator,
+  table: RouteTable,
+  games: readonly GameEntry[] = [],
+): Routes {
   const screen =
     <N extends RouteName>(name: N, args: RouteArgs[N] | NoArgs | undefined) =>
     () =>
@@ -114,5 +131,6 @@ export function createRoutes(navigator: Navigator, table: RouteTable): Routes {
     pushAndRemoveAll: (name, ...[args, given]) =>
       navigator.pushAndRemoveAll(screen(name, args), options(name, given)),
     start: (name, ...[args]) => navigator.ensureInitial(screen(name, args), { name }),
+    games,
   };
 }

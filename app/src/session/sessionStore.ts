@@ -1,9 +1,7 @@
-// The three keys of the session kept on the phone; nothing else is stored there.
-export const SessionKeys = {
-  userId: "key",
-  token: "token",
-  versionCode: "versionCode",
-} as const;
+// The session kept on the phone (SessionKeys); beside it only the payments not yet credited.
+import { SessionKeys } from "../service/sessionKeys";
+
+export { SessionKeys };
 
 export interface SessionStore {
   get(key: string): Promise<string | null>;
@@ -18,11 +16,30 @@ export async function storeSession(store: SessionStore, userId: string, token: s
   await store.set(SessionKeys.token, token);
 }
 
-/** Log-out: the user id first, then everything else of the session. */
+/**
+ * Writes a key of the session that `userId` signed in, only while that session lasts: an answer that
+ * arrives after log-out, or after another player signed in, writes nothing. Answers whether it wrote.
+ */
+export async function setInSession(
+  store: SessionStore,
+  userId: string | null,
+  key: string,
+  value: string,
+): Promise<boolean> {
+  if (userId === null || (await store.get(SessionKeys.userId)) !== userId) return false;
+  await store.set(key, value);
+  return true;
+}
+
+/**
+ * Log-out: the user id first, then the rest of the session. Only the session's own keys go: payments
+ * made but not yet credited are kept on the phone for their player (each names its own).
+ */
 export function clearSession(store: SessionStore): void {
   void store
     .remove(SessionKeys.userId)
-    .then(() => store.clear())
+    .then(() => store.remove(SessionKeys.token))
+    .then(() => store.remove(SessionKeys.versionCode))
     .catch(() => {});
 }
 

@@ -1,20 +1,24 @@
 import { Activity, CircleDollarSign, House, Menu, NotebookText } from "lucide-react";
 import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { UNSETTLED_BIDS_KEY } from "../features/bidding/submission/unsettledKey";
 import { HomeScreen } from "../features/home/HomeScreen";
+import { usePaymentsNotCredited } from "../features/wallet/usePaymentsNotCredited";
+import { debugLog } from "../log/debugLog";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../session/profile/UserProfileBlocBloc";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
 import { WalletButton } from "../session/WalletButton";
-import { useHolder, useHolderListener } from "../state";
+import { useHolder, useHolderListener, useRegistry } from "../state";
 import { AppBar } from "../ui/AppBar";
 import { ChatAppIcon } from "../ui/ChatAppIcon";
 import { showAlertDialog } from "../ui/dialogs";
 import { IconButton } from "../ui/IconButton";
 import { useBackInterceptor, useIsTopRoute } from "../ui/navigator";
 import { Spinner } from "../ui/Spinner";
+import { useSnackBarPlace } from "../ui/snackBar";
 import { DrawerWidget } from "./DrawerWidget";
 import "./dashboard.css";
 import { MainArea } from "../ui/MainArea";
@@ -49,17 +53,32 @@ export default function DashBoardScreen() {
     menuButton.current?.focus();
   };
   const supportAsked = useRef(false);
+  usePaymentsNotCredited();
 
-  // Snack bars float above the bottom navigation while the dashboard is on top.
+  // Snack bars float above the bottom navigation while the dashboard is on top, and at the top edge
+  // while the drawer is open, clear of its Share and Log Out.
   const isTop = useIsTopRoute();
+  useSnackBarPlace({ bottom: "64px" }, isTop);
+  useSnackBarPlace("top", isTop && drawerOpen);
+
+  // Bids still out when the app was last left are checked and told once the player is back.
+  const services = useAppServices();
+  const registry = useRegistry();
   useEffect(() => {
-    if (!isTop) return;
-    const style = document.documentElement.style;
-    style.setProperty("--snack-bottom", "64px");
-    return () => {
-      style.removeProperty("--snack-bottom");
+    const check = () => {
+      void services.store
+        .get(UNSETTLED_BIDS_KEY)
+        .then((kept) => {
+          if (kept === null) return;
+          return import("../features/bidding/submission/unsettledBids").then((m) =>
+            m.checkUnsettledBids(services, registry),
+          );
+        })
+        .catch((error) => debugLog("Checking unsettled bids failed: ", error));
     };
-  }, [isTop]);
+    check();
+    return services.platform.lifecycle.onResume(check);
+  }, [services, registry]);
 
   // The chat opens for a settings load that a Support tap started, once it has settled.
   useHolderListener(settings, (next) => {
@@ -138,7 +157,7 @@ export default function DashBoardScreen() {
           >
             {index === 0 ? (
               <Suspense fallback={<Spinner />}>
-                <BiddingHistory backButton={false} />
+                <BiddingHistory backButton={false} active={page === 0} />
               </Suspense>
             ) : index === 1 || index === 3 ? (
               shown.has(index) && (

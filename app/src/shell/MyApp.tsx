@@ -18,9 +18,9 @@ export function MyApp(props: {
   return (
     <RegistryProvider registry={registry}>
       <AppServicesProvider services={services}>
+        <ConnectionNote connection={connection} />
         <NavigatorView navigator={services.navigator} />
         <SnackBarHost />
-        <ConnectionNote connection={connection} />
       </AppServicesProvider>
     </RegistryProvider>
   );

@@ -113,6 +113,16 @@ describe("dashboard", () => {
     await waitFor(() => expect(lift()).toBe("64px"));
   });
 
+  it("moves snack bars to the top edge while the drawer is open, clear of Share and Log Out", async () => {
+    const user = userEvent.setup();
+    await renderApp({ stored: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Open menu" }));
+    expect(document.documentElement.dataset.snackAt).toBe("top");
+    await user.keyboard("{Escape}");
+    expect(document.documentElement.dataset.snackAt).toBeUndefined();
+    expect(document.documentElement.style.getPropertyValue("--snack-bottom")).toBe("64px");
+  });
+
   it("puts the focus in the drawer when it opens, and Escape or back closes it", async () => {
     const user = userEvent.setup();
     const { app } = await renderApp({ stored: signedIn });

@@ -16,6 +16,7 @@ import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBl
 import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
 import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
 import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
+import { BidCheck } from "../features/bidding/submission/BidCheck";
 import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
 import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
@@ -48,13 +49,17 @@ export function registryTable(deps: RegistryDeps): RegistryEntry[] {
   const first = firstScreenHolders(deps);
   return [
     entry(AgentBloc, () => new AgentBloc()),
-    entry(BidBloc, () => new BidBloc(new BidRepository(repository, store)), player),
+    entry(
+      BidBloc,
+      () => new BidBloc(new BidRepository(repository, store), new BidCheck(repository, store)),
+      player,
+    ),
     first.login,
     entry(RegisterCubit, () => new RegisterCubit(repository), player),
     first.settings,
     entry(MarketCubit, () => new MarketCubit(repository)),
     entry(BannerCubit, () => new BannerCubit(repository)),
-    entry(AddMoneyCubit, () => new AddMoneyCubit(repository), player),
+    entry(AddMoneyCubit, () => new AddMoneyCubit(repository, store), player),
     entry(CheckUpi, () => new CheckUpi(repository)),
     entry(
       UserProfileBlocBloc,

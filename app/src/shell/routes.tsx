@@ -8,10 +8,12 @@ import {
   useState,
 } from "react";
 import { SignInScreen } from "../features/account/SignInScreen";
+import type { FrameForms } from "../features/bidding/selector/frameForms";
 import { debugLog } from "../log/debugLog";
-import type { RouteTable } from "../session/routes";
+import type { GameScreenArgs, GameScreenRoute, RouteArgs, RouteTable } from "../session/routes";
 import { useRegistry } from "../state";
 import { Spinner } from "../ui/Spinner";
+import { ownScreenGames, selectorGames } from "./games";
 
 const loading = (
   <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "100dvh" }}>
@@ -50,6 +52,26 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
   );
 }
 
+/** The session selector with one game's own forms, loaded together with it. */
+function selectorRoute(loadForms?: () => Promise<FrameForms>) {
+  return lazyRoute(async () => {
+    const [{ BidSelector }, forms] = await Promise.all([
+      import("../features/bidding/selector/BidSelector"),
+      loadForms?.(),
+    ]);
+    return { default: (props: RouteArgs["bidSelector"]) => <BidSelector {...props} forms={forms} /> };
+  });
+}
+
+const selectorScreens = new Map<string, (args: RouteArgs["bidSelector"]) => ReactNode>(
+  selectorGames.map((game) => [game.shortcode, selectorRoute(game.forms)]),
+);
+const genericSelector = selectorRoute();
+
+const gameScreens = Object.fromEntries(
+  ownScreenGames.map((game) => [game.route, lazyRoute(game.screen)]),
+) as { readonly [N in GameScreenRoute]: (args: GameScreenArgs) => ReactNode };
+
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
@@ -58,19 +80,10 @@ export const routeTable: RouteTable = {
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
   webView: lazyRoute(() => import("./WebViewApp")),
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
-  bidSelector: lazyRoute(() => import("./BidSelectorRoute")),
+  bidSelector: (args) => (selectorScreens.get(args.gameType.shortcode ?? "") ?? genericSelector)(args),
   addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
   withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
   fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
-  singleDigit: lazyRoute(() => import("../features/digit-games/single-digit/SingleDigitScreen")),
-  jodiDigit: lazyRoute(() => import("../features/digit-games/jodi-digit/JodiDigitScreen")),
-  singlePana: lazyRoute(() => import("../features/digit-games/single-pana/SinglePanaScreen")),
-  doublePana: lazyRoute(() => import("../features/digit-games/double-pana/DoublePanaScreen")),
-  triplePana: lazyRoute(() => import("../features/digit-games/triple-pana/TripplePanaScreen")),
-  spDpTp: lazyRoute(() => import("../features/combination-games/spdptp/SPDPTPScreen")),
-  oddEven: lazyRoute(() => import("../features/combination-games/oddEven/OddEvenScreen")),
-  familyJodi: lazyRoute(() => import("../features/combination-games/familyJodi/FamilyJodiScreen")),
-  familyPana: lazyRoute(() => import("../features/combination-games/familyPana/FamilyPanaScreen")),
   bidHistory: lazyRoute(() => import("../features/records/bid-history/BiddingHistory")),
   winHistory: lazyRoute(() => import("../features/records/win-history/WinHistoryScreen")),
   gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),
@@ -78,4 +91,5 @@ export const routeTable: RouteTable = {
   noticeBoard: lazyRoute(() => import("../features/records/notice-board/NoticeBoardScreen")),
   updateProfile: lazyRoute(() => import("../features/account/UpdateProfileScreen")),
   changePassword: lazyRoute(() => import("../features/account/ChangePassScreen")),
+  ...gameScreens,
 };

@@ -9,6 +9,7 @@ import { SettingLoadedState } from "../session/settings/SettingState";
 import { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
 import { firstScreenHolders } from "./firstScreenHolders";
+import { games } from "./games";
 import { routeTable } from "./routes";
 
 export interface StartedApp {
@@ -24,6 +25,8 @@ export async function startUp(deps: {
   platform: Platform;
   fetch: typeof fetch;
   baseUrl: string;
+  /** How often, while the service cannot be reached, it is asked whether it answers again; 0: never. */
+  probeEveryMs?: number;
 }): Promise<StartedApp> {
   const { platform } = deps;
   // The session store needs no opening step on either platform: the adapter is ready as created.
@@ -36,7 +39,7 @@ export async function startUp(deps: {
 
   const connection = new ConnectionState();
   const navigator = new Navigator({ onExit: () => platform.lifecycle.exitApp() });
-  const routes = createRoutes(navigator, routeTable);
+  const routes = createRoutes(navigator, routeTable, games);
   // Loaded on the first refusal only: most runs never need it.
   let signOutLoad: Promise<(token: string) => void> | undefined;
   const signOut = () =>
@@ -48,6 +51,8 @@ export async function startUp(deps: {
     connection,
     onUnauthorized: (token) => void signOut().then((onRefused) => onRefused(token)),
   });
+  const probeEveryMs = deps.probeEveryMs ?? 1000;
+  if (probeEveryMs > 0) connection.watch(() => repository.probe(), probeEveryMs);
   platform.lifecycle.onBackButton(() => navigator.back());
   const holders = { repository, store: pref };
   const first = firstScreenHolders(holders);

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Registry } from "./Registry";
 import type { StateHolder } from "./StateHolder";
 
@@ -39,4 +47,39 @@ export function useHolderListener<S>(holder: StateHolder<S>, fn: (state: S) => v
   const latest = useRef(fn);
   latest.current = fn;
   useEffect(() => holder.listen((state) => latest.current(state)), [holder]);
+}
+
+/**
+ * The latest value that was not undefined: what a screen goes on showing while a reload runs or
+ * fails.
+ */
+export function useLastDefined<T>(value: T | undefined): T | undefined {
+  const last = useRef(value);
+  if (value !== undefined) last.current = value;
+  return last.current;
+}
+
+/**
+ * A list screen's view of its holder: the state, the last loaded value (kept while a reload runs and
+ * after one that fails, but never across holders, so a replaced player's list goes with its holder),
+ * and whether the latest load failed: a state neither loading nor loaded came after one that was.
+ */
+export function useKeptLoad<S, M>(
+  holder: StateHolder<S>,
+  loadedOf: (state: S) => M | undefined,
+  isLoading: (state: S) => boolean,
+): { state: S; shown: M | undefined; failed: boolean } {
+  const state = useHolderState(holder);
+  const value = loadedOf(state);
+  const kept = useRef<{ holder: StateHolder<S>; value: M | undefined }>({ holder, value });
+  if (kept.current.holder !== holder) kept.current = { holder, value };
+  else if (value !== undefined) kept.current.value = value;
+  const [failure, setFailure] = useState<{ holder: StateHolder<S>; failed: boolean }>({
+    holder,
+    failed: false,
+  });
+  useHolderListener(holder, (next) => {
+    if (!isLoading(next)) setFailure({ holder, failed: loadedOf(next) === undefined });
+  });
+  return { state, shown: kept.current.value, failed: failure.holder === holder && failure.failed };
 }

@@ -1,5 +1,13 @@
 export { Equatable, valueEquals } from "./Equatable";
-export { RegistryProvider, useHolder, useHolderListener, useHolderState, useRegistry } from "./hooks";
+export {
+  RegistryProvider,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useKeptLoad,
+  useLastDefined,
+  useRegistry,
+} from "./hooks";
 export { type HolderObserver, recordHolderErrors, reportHolderError, setHolderObserver } from "./observer";
 export { entry, Registry, type RegistryEntry } from "./Registry";
 export { Bloc, Cubit, type Emitter, type Handler, type Listener, StateHolder } from "./StateHolder";

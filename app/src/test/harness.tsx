@@ -71,11 +71,18 @@ export function fakeService(routes: Record<string, Route>) {
 }
 
 export async function renderApp(
-  options: { stored?: Record<string, string>; routes?: Record<string, Route> } = {},
+  options: {
+    stored?: Record<string, string>;
+    routes?: Record<string, Route>;
+    /** Changes the fake platform before the app starts (another phone, another channel). */
+    platform?: (platform: FakePlatform) => void;
+  } = {},
 ) {
   const platform: FakePlatform = createFakePlatform({ store: createMemoryStore(options.stored ?? {}) });
+  options.platform?.(platform);
   const net = fakeService({ ...defaultRoutes(), ...options.routes });
-  const app: StartedApp = await startUp({ platform, fetch: net.fetch, baseUrl: BASE });
+  // No connection probes: a test that wants the service back says so.
+  const app: StartedApp = await startUp({ platform, fetch: net.fetch, baseUrl: BASE, probeEveryMs: 0 });
   await app.registry.ready();
   const view = render(<MyApp {...app} />);
   return { platform, net, app, view };

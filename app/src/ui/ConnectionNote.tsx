@@ -6,9 +6,10 @@ import "./kit.css";
 export const NO_CONNECTION = "No connection. Check your network.";
 
 /**
- * Says so while the service cannot be reached; it never blocks a tap, and it goes away as soon as
- * the browser is online again or any request is answered. The live region stays mounted so the
- * note is announced when it appears; it has no status role, which stays the snack bars' alone.
+ * Says so while the service cannot be reached, in a strip above the screens that moves them down
+ * rather than covering them; it goes away as soon as the browser is online again or the service
+ * answers anything (the connection probes it meanwhile). The live region stays mounted so the note
+ * is announced when it appears; it has no status role, which stays the snack bars' alone.
  */
 export function ConnectionNote(props: { connection: ConnectionState }): React.JSX.Element {
   const { connection } = props;

@@ -11,9 +11,8 @@ describe("no connection", () => {
     const settings = vi.fn(() =>
       network ? ok({ status: true, error: 0, success: 1, result: settingsRecord() }) : noNetwork(),
     );
-    const { app } = await renderApp({
-      routes: { settings, login: () => (network ? ok({ status: false, message: "Wrong" }) : noNetwork()) },
-    });
+    const login = vi.fn(() => (network ? ok({ status: false, message: "Wrong" }) : noNetwork()));
+    const { app } = await renderApp({ routes: { settings, login } });
 
     expect(await screen.findByText(NO_CONNECTION)).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Login" })).toBeInTheDocument();
@@ -39,5 +38,14 @@ describe("no connection", () => {
       window.dispatchEvent(new Event("offline"));
     });
     expect(screen.getByText(NO_CONNECTION)).toBeInTheDocument();
+
+    // Settings once loaded are not asked for again on a later reconnect. A request sent after the
+    // reconnect reaches the service after any the reconnect would have sent.
+    act(() => {
+      window.dispatchEvent(new Event("online"));
+    });
+    await userEvent.click(screen.getByRole("button", { name: "LOGIN" }));
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+    expect(settings).toHaveBeenCalledTimes(2);
   });
 });

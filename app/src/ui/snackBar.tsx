@@ -96,3 +96,33 @@ export function SnackBarHost(): React.JSX.Element {
     </div>
   );
 }
+
+// The places asked for by what is on screen now, latest last: the top edge wins, else the latest lift.
+const places: string[] = [];
+
+function applyPlaces(): void {
+  const root = document.documentElement;
+  if (places.includes("top")) root.dataset.snackAt = "top";
+  else delete root.dataset.snackAt;
+  const lift = places.filter((place) => place !== "top").at(-1);
+  if (lift === undefined) root.style.removeProperty("--snack-bottom");
+  else root.style.setProperty("--snack-bottom", lift);
+}
+
+/**
+ * Keeps snack bars clear of a screen's own controls while `active`: lifted `bottom` above the lower
+ * edge (a bottom bar, a floating button), or moved to the top edge (the open drawer, whose last
+ * entries sit at the bottom).
+ */
+export function useSnackBarPlace(place: { bottom: string } | "top", active: boolean): void {
+  const key = place === "top" ? "top" : place.bottom;
+  useEffect(() => {
+    if (!active) return;
+    places.push(key);
+    applyPlaces();
+    return () => {
+      places.splice(places.lastIndexOf(key), 1);
+      applyPlaces();
+    };
+  }, [key, active]);
+}

@@ -21,6 +21,12 @@ export interface BidRow {
   dt: string;
 }
 
+/** What settling a bid reads of it. */
+export type PendingBid = Pick<
+  BidRow,
+  "id" | "user_id" | "session" | "kind" | "bet_digit" | "bet_pana" | "points"
+>;
+
 export interface BidHistoryRow extends BidRow {
   market_name: string;
   open_pana: string | null;
@@ -52,7 +58,7 @@ export interface NewBid {
   dt: string;
 }
 
-export class BidRepository {
+export class BidRecords {
   private readonly insert;
   private readonly pendingOf;
   private readonly settle;
@@ -66,8 +72,10 @@ export class BidRepository {
       `INSERT INTO bids (user_id, market_id, game_date, session, game, kind, bet_digit, bet_pana, digit, pana, points, day, dt)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.pendingOf = db.prepare<[number, string], BidRow>(
-      "SELECT * FROM bids WHERE market_id = ? AND game_date = ? AND status = 'pending' ORDER BY id",
+    // Walks the (market, date, status) index in id order from where the last chunk stopped.
+    this.pendingOf = db.prepare<[number, string, number, number], PendingBid>(
+      `SELECT id, user_id, session, kind, bet_digit, bet_pana, points FROM bids WHERE market_id = ? AND game_date = ? AND status = 'pending' AND id > ?
+       ORDER BY id LIMIT ?`,
     );
     this.settle = db.prepare(
       "UPDATE bids SET status = ?, win_amount = ? WHERE id = ? AND status = 'pending'",
@@ -111,8 +119,9 @@ export class BidRepository {
     return Number(info.lastInsertRowid);
   }
 
-  pending(marketId: number, gameDate: string): BidRow[] {
-    return this.pendingOf.all(marketId, gameDate);
+  /** Pending bids of a market day with an id above afterBid, the first `limit` of them in id order. */
+  pending(marketId: number, gameDate: string, afterBid: number, limit: number): PendingBid[] {
+    return this.pendingOf.all(marketId, gameDate, afterBid, limit);
   }
 
   markSettled(bidId: number, status: "won" | "lost", winAmount: number): boolean {

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
@@ -137,11 +137,28 @@ const migrations: string[] = [
   );
   CREATE INDEX sign_in_failures_start ON sign_in_failures(window_start);
   `,
+  // A declaration is recorded at once and its bids are settled afterwards in short transactions: a
+  // settlement remembers the last bid it reached, so one cut short by a kill resumes there.
+  `
+  CREATE TABLE settlements (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    game_date TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('open', 'close')),
+    state TEXT NOT NULL DEFAULT 'settling' CHECK (state IN ('settling', 'settled')),
+    after_bid INTEGER NOT NULL DEFAULT 0,
+    won INTEGER NOT NULL DEFAULT 0,
+    lost INTEGER NOT NULL DEFAULT 0,
+    pending INTEGER NOT NULL DEFAULT 0,
+    credited INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (market_id, game_date, session)
+  );
+  CREATE INDEX settlements_state ON settlements(state);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. ":memory:" gives a private one. */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  if (path !== ":memory:") ownerOnly(path);
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   // With WAL, NORMAL keeps every committed transaction across a process crash (kill -9);
@@ -151,6 +168,17 @@ export function openDatabase(path: string): Db {
   db.pragma("busy_timeout = 5000");
   migrate(db);
   return db;
+}
+
+/**
+ * The database file readable by the owner only, made so before SQLite opens it: SQLite gives its
+ * write-ahead log and shared-memory files the database file's own mode. Files of an older start are
+ * narrowed the same way.
+ */
+function ownerOnly(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
 }
 
 /**
@@ -246,6 +274,7 @@ export const tablesForWipe = [
   "tokens",
   "sign_in_failures",
   "ledger",
+  "settlements",
   "bids",
   "withdrawals",
   "bank_details",

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, readFile, rm, unlink, writeFile } from "node:fs/promises";
+import { chmod, mkdir, readdir, readFile, rm, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
 const PREFIX = "uploads/";
@@ -25,7 +25,7 @@ export class PictureStore {
 
   /** Writes the bytes under a new random name; answers the path a user row keeps. */
   async save(bytes: Buffer, ext: string): Promise<string> {
-    await mkdir(this.dir, { recursive: true });
+    await this.folder();
     const name = `${randomBytes(16).toString("hex")}.${ext}`;
     await writeFile(join(this.dir, name), bytes, { mode: 0o600 });
     return `${PREFIX}${name}`;
@@ -41,6 +41,26 @@ export class PictureStore {
   async read(name: string): Promise<Buffer | undefined> {
     if (!fileName.test(name)) return undefined;
     return readFile(join(this.dir, name)).catch(() => undefined);
+  }
+
+  /** The folder, readable by the owner only, however it was made before. */
+  private async folder(): Promise<void> {
+    await mkdir(this.dir, { recursive: true, mode: 0o700 });
+    await chmod(this.dir, 0o700);
+  }
+
+  /**
+   * Removes every picture file that no stored path names: one saved, or half written, when a kill came
+   * before its player's record changed. Run at start, while no upload is being saved.
+   */
+  async sweep(named: Iterable<string>): Promise<number> {
+    const keep = new Set(named);
+    const names = await readdir(this.dir).catch(() => [] as string[]);
+    if (names.length === 0) return 0;
+    await this.folder();
+    const orphans = names.filter((name) => fileName.test(name) && !keep.has(`${PREFIX}${name}`));
+    await Promise.all(orphans.map((name) => unlink(join(this.dir, name)).catch(() => {})));
+    return orphans.length;
   }
 
   async clear(): Promise<void> {

@@ -1,21 +1,29 @@
 import { type Db, write } from "./database.ts";
 
-/** Sign-in failures counted per key ("phone:…", "address:…") within a window that starts at the first. */
+// Rows of windows longer ago than this are swept whatever their kind: no window is as long.
+const SWEEP_AFTER_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Attempts counted per key ("phone:…", "address:…", "register:…") within a window that starts at the
+ * first; each kind of key has its own window length.
+ */
 export class SignInRepository {
-  private readonly prune;
+  private readonly sweep;
+  private readonly expire;
   private readonly row;
   private readonly count;
   private readonly remove;
   private readonly takeBack;
 
   constructor(private readonly db: Db) {
-    this.prune = db.prepare("DELETE FROM sign_in_failures WHERE window_start <= ?");
+    this.sweep = db.prepare("DELETE FROM sign_in_failures WHERE window_start <= ?");
+    this.expire = db.prepare("DELETE FROM sign_in_failures WHERE key = ? AND window_start <= ?");
     this.row = db.prepare<[string], { failures: number; window_start: number }>(
       "SELECT failures, window_start FROM sign_in_failures WHERE key = ?",
     );
-    this.count = db.prepare(
+    this.count = db.prepare<[string, number], { failures: number }>(
       `INSERT INTO sign_in_failures (key, failures, window_start) VALUES (?, 1, ?)
-       ON CONFLICT (key) DO UPDATE SET failures = failures + 1`,
+       ON CONFLICT (key) DO UPDATE SET failures = failures + 1 RETURNING failures`,
     );
     this.remove = db.prepare("DELETE FROM sign_in_failures WHERE key = ?");
     this.takeBack = db.prepare(
@@ -24,23 +32,29 @@ export class SignInRepository {
   }
 
   /**
-   * Counts an attempt as a failure under every key, unless a key has reached its limit in its window:
-   * then nothing is counted and the answer is when the first such window ends.
+   * Counts an attempt under the key, unless the key has reached its limit in its window: then nothing
+   * is counted and the answer is when that window ends.
    */
-  attempt(limits: [key: string, limit: number][], now: number, windowMs: number): number | undefined {
+  attempt(key: string, limit: number, now: number, windowMs: number): number | undefined {
     return write(this.db, () => {
-      this.prune.run(now - windowMs);
-      let until: number | undefined;
-      for (const [key, limit] of limits) {
-        const row = this.row.get(key);
-        if (row && row.failures >= limit) until = Math.max(until ?? 0, row.window_start + windowMs);
-      }
-      if (until === undefined) for (const [key] of limits) this.count.run(key, now);
-      return until;
+      this.sweep.run(now - SWEEP_AFTER_MS);
+      this.expire.run(key, now - windowMs);
+      const row = this.row.get(key);
+      if (row && row.failures >= limit) return row.window_start + windowMs;
+      this.count.get(key, now);
+      return undefined;
     });
   }
 
-  /** Forgets every failure counted under the key. */
+  /** Counts an attempt under the key, whatever the count; answers the attempts in the window so far. */
+  tally(key: string, now: number, windowMs: number): number {
+    return write(this.db, () => {
+      this.expire.run(key, now - windowMs);
+      return this.count.get(key, now)!.failures;
+    });
+  }
+
+  /** Forgets every attempt counted under the key. */
   forget(key: string): void {
     this.remove.run(key);
   }

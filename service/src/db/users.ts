@@ -50,6 +50,7 @@ export class UserRepository {
   private readonly tokensRevokeOthers;
   private readonly passwordUpdate;
   private readonly profileUpdate;
+  private readonly pictures;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?");
@@ -60,18 +61,20 @@ export class UserRepository {
     this.tokenInsert = db.prepare(
       "INSERT INTO tokens (hash, user_id, created_at, last_used) VALUES (?, ?, ?, ?)",
     );
-    this.tokenLookup = db.prepare<[string], { user_id: number; last_used: number }>(
-      "SELECT user_id, last_used FROM tokens WHERE hash = ?",
+    this.tokenLookup = db.prepare<[string], { user_id: number; last_used: number; created_at: number }>(
+      "SELECT user_id, last_used, created_at FROM tokens WHERE hash = ?",
     );
     this.tokenTouch = db.prepare("UPDATE tokens SET last_used = ? WHERE hash = ?");
     this.tokenDelete = db.prepare("DELETE FROM tokens WHERE hash = ?");
-    // Every session of the player but the newest `keep`, and those unused since `idleSince`.
+    // Every session of the player but the newest `keep`, those unused since `idleSince` and those
+    // begun before `startedSince`.
     this.tokensBeyond = db.prepare(
-      `DELETE FROM tokens WHERE user_id = ? AND (last_used < ? OR rowid NOT IN
+      `DELETE FROM tokens WHERE user_id = ? AND (last_used < ? OR created_at < ? OR rowid NOT IN
          (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
     );
     this.tokensRevokeOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND hash <> ?");
     this.passwordUpdate = db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?");
+    this.pictures = db.prepare<[], { imgpath: string }>("SELECT imgpath FROM users WHERE imgpath <> ''");
     this.profileUpdate = db.prepare(
       "UPDATE users SET name = ?, email = ?, phone = ?, imgpath = ? WHERE id = ?",
     );
@@ -83,6 +86,11 @@ export class UserRepository {
 
   findByPhone(phone: string): UserRow | undefined {
     return this.byPhone.get(phone);
+  }
+
+  /** Every picture path a player's record names. */
+  picturePaths(): string[] {
+    return this.pictures.all().map((row) => row.imgpath);
   }
 
   /** Creates the account; answers undefined when the phone is already registered. */
@@ -98,22 +106,25 @@ export class UserRepository {
 
   /**
    * A new random token for the user (only its hash is stored). The player keeps the newest `keep`
-   * sessions; older ones, and those unused since idleSince, end.
+   * sessions; older ones, those unused since idleSince and those begun before startedSince, end.
    */
-  issueToken(userId: number, session: { now: number; idleSince: number; keep: number }): string {
+  issueToken(
+    userId: number,
+    session: { now: number; idleSince: number; startedSince: number; keep: number },
+  ): string {
     const token = randomBytes(32).toString("base64url");
     write(this.db, () => {
       this.tokenInsert.run(tokenHash(token), userId, session.now, session.now);
-      this.tokensBeyond.run(userId, session.idleSince, userId, session.keep);
+      this.tokensBeyond.run(userId, session.idleSince, session.startedSince, userId, session.keep);
     });
     return token;
   }
 
-  /** The session of a token: its user and when it was last used; undefined when there is none. */
-  session(token: string): { userId: number; lastUsed: number } | undefined {
+  /** The session of a token: its user, when it began and when it was last used; undefined when there is none. */
+  session(token: string): { userId: number; lastUsed: number; createdAt: number } | undefined {
     if (token.length === 0 || token.length > 200) return undefined;
     const row = this.tokenLookup.get(tokenHash(token));
-    return row ? { userId: row.user_id, lastUsed: row.last_used } : undefined;
+    return row ? { userId: row.user_id, lastUsed: row.last_used, createdAt: row.created_at } : undefined;
   }
 
   touchSession(token: string, now: number): void {

@@ -1,6 +1,6 @@
 import { type Ctx, stamp } from "../context.ts";
 import { passwordMatches, type UserRow } from "../db/users.ts";
-import { Refused } from "./refused.ts";
+import { Refused, Throttled } from "./refused.ts";
 import { startSession } from "./sessions.ts";
 
 const PASSWORD_MIN = 6;
@@ -36,13 +36,55 @@ export function checkNewPlayer(input: { name: string; phone: string; password: s
   checkPassword(input.password);
 }
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+// Past the address's limit each further attempt from it waits twice as long as the one before, up to this.
+const FIRST_DELAY_MS = 125;
+const MAX_DELAY_MS = 2000;
+
+/** How long an attempt waits that is the `attempts`-th from its address within the window. */
+export function addressDelayMs(attempts: number, limit: number): number {
+  const beyond = attempts - limit;
+  return beyond <= 0 ? 0 : Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.min(beyond - 1, 10));
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function throttled(what: string, until: number, now: number): Throttled {
+  const minutes = Math.max(1, Math.ceil((until - now) / MINUTE));
+  return new Throttled(
+    `Too many ${what}. Please try again in ${minutes} minute${minutes === 1 ? "" : "s"}`,
+    Math.max(1, Math.ceil((until - now) / 1000)),
+  );
+}
+
+/**
+ * Counts a password attempt for the phone number before the (slow) check, so that attempts sent at once
+ * are all counted; past SIGN_IN_FAILURES within the window it is refused until the window ends.
+ */
+function countPasswordAttempt(ctx: Ctx, phone: string, now: number): void {
+  const { signInFailures, signInWindowMinutes } = ctx.settings;
+  const until = ctx.store.signIns.attempt(
+    `phone:${phone}`,
+    signInFailures,
+    now,
+    signInWindowMinutes * MINUTE,
+  );
+  if (until !== undefined) throw throttled("wrong passwords", until, now);
+}
+
 /** Creates an account at balance 0 and signs it in; answers its id and first token. */
 export async function registerPlayer(
   ctx: Ctx,
-  input: { name: string; phone: string; password: string; referral: string },
+  input: { name: string; phone: string; password: string; referral: string; address?: string },
 ): Promise<{ id: number; token: string }> {
-  const { name, phone, password, referral } = input;
+  const { name, phone, password, referral, address } = input;
   checkNewPlayer(input);
+  if (address !== undefined) {
+    const now = ctx.clock.now().getTime();
+    const until = ctx.store.signIns.attempt(`register:${address}`, ctx.settings.registerPerHour, now, HOUR);
+    if (until !== undefined) throw throttled("registrations from this address", until, now);
+  }
   const { users } = ctx.store;
   const id = await users.create({ name, phone, password, referral, dt: stamp(ctx).dt });
   if (id === undefined) throw new Refused("This mobile number is already registered");
@@ -51,8 +93,10 @@ export async function registerPlayer(
 
 /**
  * The player of this phone and password with a new session; any mismatch is the same refusal. Wrong
- * passwords are counted for the phone and for the address the request comes from: past the limit within
- * the window, sign-in is refused until the window ends, whatever the password.
+ * passwords are counted per phone number: past the limit within the window, sign-in to that number is
+ * refused until the window ends, whatever the password. They are counted per address too, where many
+ * players may share one (a carrier's NAT, a proxy): past the address's limit its attempts are only slowed,
+ * so a stranger's guesses never lock a player out.
  */
 export async function signIn(
   ctx: Ctx,
@@ -60,29 +104,16 @@ export async function signIn(
 ): Promise<{ user: UserRow; token: string }> {
   const { users, signIns } = ctx.store;
   const { settings } = ctx;
-  const byPhone = `phone:${input.phone}`;
   const byAddress = `address:${input.address}`;
   const now = ctx.clock.now().getTime();
-  const windowMs = settings.signInWindowMinutes * 60_000;
-  // Counted before the (slow) password check, so that attempts sent at once are all counted.
-  const until = signIns.attempt(
-    [
-      [byPhone, settings.signInFailures],
-      [byAddress, settings.signInAddressFailures],
-    ],
-    now,
-    windowMs,
-  );
-  if (until !== undefined) {
-    const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-    throw new Refused(
-      `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? "" : "s"}`,
-    );
-  }
+  countPasswordAttempt(ctx, input.phone, now);
+  const fromAddress = signIns.tally(byAddress, now, settings.signInWindowMinutes * MINUTE);
+  const delay = addressDelayMs(fromAddress, settings.signInAddressFailures);
+  if (delay > 0) await sleep(delay);
   const user = isPhone(input.phone) ? users.findByPhone(input.phone) : undefined;
   const matches = await passwordMatches(user ?? nobody, input.password.slice(0, PASSWORD_MAX));
   if (!user || !matches) throw new Refused("Invalid mobile number or password");
-  signIns.forget(byPhone);
+  signIns.forget(`phone:${input.phone}`);
   signIns.uncount(byAddress);
   return { user, token: startSession(ctx, user.id) };
 }
@@ -93,9 +124,13 @@ export async function changePassword(
   userId: number,
   input: { old: string; next: string; keepToken: string },
 ): Promise<void> {
-  const { users } = ctx.store;
-  if (!(await passwordMatches(users.find(userId)!, input.old.slice(0, PASSWORD_MAX))))
+  const { users, signIns } = ctx.store;
+  const user = users.find(userId)!;
+  // A wrong old password is a wrong password for the player's number, as at sign-in.
+  countPasswordAttempt(ctx, user.phone, ctx.clock.now().getTime());
+  if (!(await passwordMatches(user, input.old.slice(0, PASSWORD_MAX))))
     throw new Refused("Old password is incorrect");
+  signIns.forget(`phone:${user.phone}`);
   checkPassword(input.next);
   await users.changePassword(userId, input.next, input.keepToken);
 }

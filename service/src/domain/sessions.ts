@@ -5,6 +5,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const TOUCH_EVERY_MS = 60 * 1000;
 
 const idleMs = (ctx: Ctx) => ctx.settings.tokenIdleDays * DAY_MS;
+const maxMs = (ctx: Ctx) => ctx.settings.tokenMaxDays * DAY_MS;
 
 /** A new session for the player: its token. Times are the sandbox's clock. */
 export function startSession(ctx: Ctx, userId: number): string {
@@ -12,17 +13,21 @@ export function startSession(ctx: Ctx, userId: number): string {
   return ctx.store.users.issueToken(userId, {
     now,
     idleSince: now - idleMs(ctx),
+    startedSince: now - maxMs(ctx),
     keep: ctx.settings.maxSessions,
   });
 }
 
-/** The player of a live session; a session unused for longer than TOKEN_IDLE_DAYS has ended. */
+/**
+ * The player of a live session; a session unused for longer than TOKEN_IDLE_DAYS, or begun longer ago
+ * than TOKEN_MAX_DAYS, has ended.
+ */
 export function sessionUser(ctx: Ctx, token: string): number | undefined {
   const { users } = ctx.store;
   const session = users.session(token);
   if (!session) return undefined;
   const now = ctx.clock.now().getTime();
-  if (now - session.lastUsed > idleMs(ctx)) {
+  if (now - session.lastUsed > idleMs(ctx) || now - session.createdAt > maxMs(ctx)) {
     users.endSession(token);
     return undefined;
   }

@@ -1,11 +1,9 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import { changePassword, registerPlayer, signIn } from "../domain/accounts.ts";
-import { bearerToken, field, formFields, namedUser, ok, rawField } from "../http.ts";
+import { bearerToken, field, formFields, namedUser, ok, type RoutesPlugin, rawField } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 import { signInRecord } from "./profileShape.ts";
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const authRoutes: RoutesPlugin = async (app, { ctx }) => {
   app.post("/api/login", { schema: { response: { 200: a.loginAnswer } } }, async (request) => {
     const fields = formFields(request.body);
     const phone = field(fields, "phone", 50);
@@ -20,7 +18,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = field(fields, "phone", 50);
     const password = rawField(fields, "password", 1000);
     const referral = (fields.referralby ?? "").trim().slice(0, 50);
-    const { id, token } = await registerPlayer(ctx, { name, phone, password, referral });
+    const { id, token } = await registerPlayer(ctx, { name, phone, password, referral, address: request.ip });
     return ok("Registered successfully", { user_id: { id: String(id), api_token: token } });
   });
 
@@ -32,4 +30,4 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     await changePassword(ctx, userId, { old, next, keepToken: bearerToken(request)! });
     return ok("Password changed successfully");
   });
-}
+};

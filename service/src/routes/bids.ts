@@ -1,8 +1,6 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import { writeBatched } from "../db/database.ts";
 import { type BidInput, placeBid } from "../domain/bidding.ts";
-import { type Fields, field, formFields, namedUser, ok } from "../http.ts";
+import { type Fields, field, formFields, namedUser, ok, type RoutesPlugin } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
 // "api/bidonPana" (family pana) carries the number in "pana"; "api/bid" in "digit", with "pana" the
@@ -19,7 +17,7 @@ function readBid(fields: Fields, numberIn: "digit" | "pana"): BidInput {
   };
 }
 
-export function bidRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const bidRoutes: RoutesPlugin = async (app, { ctx }) => {
   for (const [path, numberIn] of [
     ["/api/bid", "digit"],
     ["/api/bidonPana", "pana"],
@@ -37,4 +35,4 @@ export function bidRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok("Bid placed successfully", { result: { balance: String(balance) } });
     });
   }
-}
+};

@@ -1,12 +1,10 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
-import { formFields, namedUser, ok, origin, tokenUser } from "../http.ts";
+import { formFields, namedUser, ok, origin, type RoutesPlugin, tokenUser } from "../http.ts";
 import { mediaFiles } from "../media.ts";
 import * as a from "../schemas/answers.ts";
 
 const NOTIFICATION_PAGE = 40;
 
-export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const contentRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { content } = ctx.store;
 
   app.get("/api/banners", { schema: { response: { 200: a.bannersAnswer } } }, async (request) => {
@@ -58,4 +56,4 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header("cache-control", "public, max-age=86400")
       .send(bytes);
   });
-}
+};

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from "fastify";
 import type { z } from "zod";
-import type { Ctx } from "../context.ts";
 import {
   checkPanasAnswer,
   panasByAnkAnswer,
@@ -9,7 +7,7 @@ import {
   suggestPanasAnswer,
   suggestPattiesAnswer,
 } from "../domain/lookups.ts";
-import { type Fields, formFields, namedUser, tokenInUserid } from "../http.ts";
+import { type Fields, formFields, namedUser, type RoutesPlugin, tokenInUserid } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
 type Check = "user" | "token" | "none";
@@ -24,7 +22,7 @@ const lookups: [path: string, check: Check, answer: (fields: Fields) => object, 
   ["/api/suggestjodicuts", "user", suggestJodiCutsAnswer, a.jodiCutsAnswer],
 ];
 
-export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const lookupRoutes: RoutesPlugin = async (app, { ctx }) => {
   for (const [path, check, answer, shape] of lookups) {
     app.post(path, { schema: { response: { 200: shape } } }, async (request) => {
       const fields = formFields(request.body);
@@ -33,4 +31,4 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
       return answer(fields);
     });
   }
-}
+};

@@ -1,12 +1,10 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import { marketTimes, type weekdayColumns } from "../db/markets.ts";
 import { resultText } from "../domain/bets.ts";
 import { kindGames } from "../domain/games.ts";
 import { closeDrawOffset } from "../domain/marketClock.ts";
 import { currentState } from "../domain/markets.ts";
 import { twelveHour, wallTime } from "../domain/time.ts";
-import { formFields, namedUser, ok, origin } from "../http.ts";
+import { formFields, namedUser, ok, origin, type RoutesPlugin } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
 /** "10-95": what a stake of 10 wins at this rate. */
@@ -21,7 +19,7 @@ const escapeHtml = (text: string) =>
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
   );
 
-export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const marketRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { markets, content } = ctx.store;
 
   app.post("/api/markets", { schema: { response: { 200: a.marketsAnswer } } }, async (request) => {
@@ -109,4 +107,4 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
 <body><h1>${escapeHtml(market.name)}</h1><table><thead><tr><th>Date</th><th>Result</th></tr></thead><tbody>${rows || '<tr><td colspan="2">No results yet</td></tr>'}</tbody></table></body></html>`;
     return reply.type("text/html; charset=utf-8").send(html);
   });
-}
+};

@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Ctx } from "../context.ts";
+import type { FastifyRequest } from "fastify";
 import { imageKind } from "../domain/images.ts";
 import { updateProfile } from "../domain/profile.ts";
 import {
@@ -10,6 +9,7 @@ import {
   HttpRefusal,
   namedUser,
   ok,
+  type RoutesPlugin,
   tokenUser,
 } from "../http.ts";
 import * as a from "../schemas/answers.ts";
@@ -47,7 +47,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   return { fields, picture };
 }
 
-export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const profileRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { users, pictures } = ctx.store;
 
   app.post("/api/getprofile", { schema: { response: { 200: a.profileAnswer } } }, async (request) => {
@@ -81,4 +81,4 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header("cache-control", "public, max-age=31536000, immutable")
       .send(bytes);
   });
-}
+};

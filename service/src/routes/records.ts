@@ -1,11 +1,18 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import type { BidRow } from "../db/bids.ts";
 import type { LedgerRow } from "../db/wallet.ts";
 import { resultText } from "../domain/bets.ts";
 import { historyName } from "../domain/games.ts";
 import { parseDayMonthYear } from "../domain/time.ts";
-import { badRequest, type Fields, field, formFields, namedUser, ok, refusal } from "../http.ts";
+import {
+  badRequest,
+  type Fields,
+  field,
+  formFields,
+  namedUser,
+  ok,
+  type RoutesPlugin,
+  refusal,
+} from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
 const gameName = (bid: Pick<BidRow, "game" | "kind">) => historyName(bid.game, bid.kind);
@@ -66,7 +73,7 @@ function statementEntry(row: LedgerRow) {
   };
 }
 
-export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const recordRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { wallet, bids } = ctx.store;
   const size = ctx.settings.historyPageSize;
 
@@ -154,4 +161,4 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
     return ok("Win history", { ...pages(total, size, p.page), result });
   });
-}
+};

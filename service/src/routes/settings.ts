@@ -1,9 +1,7 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
-import { ok } from "../http.ts";
+import { ok, type RoutesPlugin } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
-export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const settingsRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { content } = ctx.store;
 
   // Public: the sign-in screen reads it before anyone is signed in.
@@ -23,4 +21,4 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/api/upis", { schema: { response: { 200: a.upisAnswer } } }, async () => {
     return ok("UPI ids", { result: content.upis().map((u) => ({ id: String(u.id), name: u.name })) });
   });
-}
+};

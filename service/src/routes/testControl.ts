@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyRequest, FastifySchemaCompiler } from "fastify";
 import { z } from "zod";
 import { type Ctx, stamp } from "../context.ts";
 import { reseed } from "../db/seed.ts";
@@ -7,7 +7,7 @@ import { Refused } from "../domain/refused.ts";
 import { declareResult } from "../domain/settlement.ts";
 import { parseDayMonthYear } from "../domain/time.ts";
 import { creditBonus, decideWithdrawal } from "../domain/wallet.ts";
-import { badRequest, HttpRefusal, isOwnOrigin, ok } from "../http.ts";
+import { badRequest, HttpRefusal, isOwnOrigin, ok, type RoutesPlugin } from "../http.ts";
 
 const loopback = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const MAX_OPENING_BALANCE = 1_000_000_000;
@@ -66,11 +66,15 @@ const declareBody = z.strictObject({
     .optional(),
 });
 
-function read<S extends z.ZodType>(schema: S, body: unknown): z.infer<S> {
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) throw badRequest(`Malformed body: ${z.prettifyError(parsed.error)}`);
-  return parsed.data;
-}
+/** The routes' body schemas are zod's: a body that does not fit is a 400 that says why. */
+const validateBody: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (body) => {
+    const parsed = schema.safeParse(body);
+    return parsed.success
+      ? { value: parsed.data }
+      : { error: badRequest(`Malformed body: ${z.prettifyError(parsed.error)}`) };
+  };
 
 /** The rules' refusals are the caller's mistakes here: a 400 with the message. */
 async function asBadRequest<T>(work: () => T | Promise<T>): Promise<T> {
@@ -85,43 +89,61 @@ async function asBadRequest<T>(work: () => T | Promise<T>): Promise<T> {
 const clockNow = (ctx: Ctx) => (ctx.clock.isFixed ? ctx.clock.now().toISOString() : null);
 
 /** Browser-test hooks; registered only with SANDBOX_TEST_CONTROL=1. */
-export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const testControlRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { store } = ctx;
-  const onRequest = guard(ctx);
+  // This plugin is its own context: the guard and the body compiler reach these routes and no others.
+  app.addHook("onRequest", guard(ctx));
+  app.setValidatorCompiler(validateBody);
 
-  app.post("/__test/reset", { onRequest }, async (request) => {
-    const body = read(resetBody, request.body);
-    const wanted = (body.users ?? []).map((u) => ({ ...u, balance: u.balance ?? 0, referral: "" }));
-    // Everything is checked before anything is wiped.
-    await asBadRequest(() => wanted.forEach(checkNewPlayer));
-    if (new Set(wanted.map((u) => u.phone)).size !== wanted.length)
-      throw badRequest("A phone is given twice");
-    if (body.clock !== undefined) ctx.clock.set(body.clock);
-    reseed(store.db, stamp(ctx).dt);
-    await store.pictures.clear();
-    const users = [];
-    for (const player of wanted) {
-      const { id, token } = await registerPlayer(ctx, player);
-      if (player.balance > 0) creditBonus(ctx, id, player.balance, "Opening balance");
-      users.push({ id: String(id), phone: player.phone, token });
-    }
-    return ok("Reset", { result: { clock: clockNow(ctx), users } });
-  });
+  app.post<{ Body: z.infer<typeof resetBody> }>(
+    "/__test/reset",
+    { schema: { body: resetBody } },
+    async (request) => {
+      const { body } = request;
+      const wanted = (body.users ?? []).map((u) => ({ ...u, balance: u.balance ?? 0, referral: "" }));
+      // Everything is checked before anything is wiped.
+      await asBadRequest(() => wanted.forEach(checkNewPlayer));
+      if (new Set(wanted.map((u) => u.phone)).size !== wanted.length)
+        throw badRequest("A phone is given twice");
+      if (body.clock !== undefined) ctx.clock.set(body.clock);
+      reseed(store.db, stamp(ctx).dt);
+      await store.pictures.clear();
+      const users = [];
+      for (const player of wanted) {
+        const { id, token } = await registerPlayer(ctx, player);
+        if (player.balance > 0) creditBonus(ctx, id, player.balance, "Opening balance");
+        users.push({ id: String(id), phone: player.phone, token });
+      }
+      return ok("Reset", { result: { clock: clockNow(ctx), users } });
+    },
+  );
 
-  app.post("/__test/clock", { onRequest }, async (request) => {
-    ctx.clock.set(read(clockBody, request.body).clock);
-    return ok("Clock set", { result: { clock: clockNow(ctx) } });
-  });
+  app.post<{ Body: z.infer<typeof clockBody> }>(
+    "/__test/clock",
+    { schema: { body: clockBody } },
+    async (request) => {
+      ctx.clock.set(request.body.clock);
+      return ok("Clock set", { result: { clock: clockNow(ctx) } });
+    },
+  );
 
-  app.post("/__test/declare", { onRequest }, async (request) => {
-    const { date, ...input } = read(declareBody, request.body);
-    const gameDate = date === undefined ? undefined : (parseDayMonthYear(date) ?? undefined);
-    return ok("Declared", { result: await asBadRequest(() => declareResult(ctx, { ...input, gameDate })) });
-  });
+  app.post<{ Body: z.infer<typeof declareBody> }>(
+    "/__test/declare",
+    { schema: { body: declareBody } },
+    async (request) => {
+      const { date, ...input } = request.body;
+      const gameDate = date === undefined ? undefined : (parseDayMonthYear(date) ?? undefined);
+      return ok("Declared", { result: await asBadRequest(() => declareResult(ctx, { ...input, gameDate })) });
+    },
+  );
 
   // The operator's pay or reject, on the service's own clock.
-  app.post("/__test/withdrawal", { onRequest }, async (request) => {
-    const { id, decision } = read(withdrawalBody, request.body);
-    return ok("Decided", { result: await asBadRequest(() => decideWithdrawal(ctx, Number(id), decision)) });
-  });
-}
+  app.post<{ Body: z.infer<typeof withdrawalBody> }>(
+    "/__test/withdrawal",
+    { schema: { body: withdrawalBody } },
+    async (request) => {
+      const { id, decision } = request.body;
+      return ok("Decided", { result: await asBadRequest(() => decideWithdrawal(ctx, Number(id), decision)) });
+    },
+  );
+};

@@ -1,10 +1,8 @@
-import type { FastifyInstance } from "fastify";
-import type { Ctx } from "../context.ts";
 import { addFunds, checkPayoutDetails, requestWithdrawal, saveBankDetails } from "../domain/wallet.ts";
-import { field, formFields, namedUser, ok, refusal } from "../http.ts";
+import { field, formFields, namedUser, ok, type RoutesPlugin, refusal } from "../http.ts";
 import * as a from "../schemas/answers.ts";
 
-export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const walletRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { wallet } = ctx.store;
 
   app.post("/api/addFunds", { schema: { response: { 200: a.plainAnswer } } }, async (request) => {
@@ -68,4 +66,4 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = requestWithdrawal(ctx, userId, Number(amount), method);
     return ok("Withdrawal requested", { result: { id: String(id) } });
   });
-}
+};

@@ -8,7 +8,9 @@ import { BackButton } from "../../ui/BackButton";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
 import { PasswordField } from "../../ui/PasswordField";
+import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
+import { useInFlight } from "../../ui/useInFlight";
 import {
   ChangePasswordBloc,
   ChangePasswordNowState,
@@ -44,9 +46,11 @@ export function ChangePassScreen() {
   const [newpass, setNewpass] = useState("");
   const [confirm, setConfirm] = useState("");
   const [errors, setErrors] = useState<PasswordErrors>({});
+  const sending = useInFlight();
 
   useHolderListener(bloc, (next) => {
     if (!(next instanceof ChangePasswordNowState) || !next.result) return;
+    sending.end();
     if (next.result.isLeft) {
       showSnackBar(failureMessage(next.result.value), { durationMs: ONE_SECOND });
     } else {
@@ -60,6 +64,7 @@ export function ChangePassScreen() {
     const found = validatePasswords(oldpass, newpass, confirm);
     setErrors(found);
     if (found.old || found.next || found.confirm) return;
+    if (!sending.start()) return;
     // Back to the initial state first, so that an answer equal to the last one still shows.
     bloc.add(new InitialChangePassword());
     bloc.add(new ChangePasswordUserEvent(confirm, oldpass));
@@ -99,7 +104,8 @@ export function ChangePassScreen() {
             error={errors.confirm}
           />
           <div className="password-submit">
-            <ButtonWidget type="submit" onPressed={() => {}}>
+            <ButtonWidget type="submit" disabled={sending.busy} onPressed={() => {}}>
+              {sending.busy && <Spinner size={18} label="Changing password" />}
               <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Submit</span>
             </ButtonWidget>
           </div>

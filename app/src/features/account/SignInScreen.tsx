@@ -8,7 +8,7 @@ import { ButtonWidget } from "../../ui/ButtonWidget";
 import { CustomFont } from "../../ui/CustomFont";
 import { showSnackBar } from "../../ui/snackBar";
 import { AuthFrame } from "./AuthFrame";
-import { enterDashboard, MobileNoField, PasswordInput, SubmitButton } from "./authShared";
+import { AuthSubmitButton, enterDashboard, MobileNoField, PasswordInput } from "./authShared";
 import { ChatFab } from "./ChatFab";
 import { LoginCubit } from "./LoginCubit";
 import { ErrorState, LoadedState, LoadingState } from "./LoginState";
@@ -62,7 +62,7 @@ export function SignInScreen() {
         <button type="button" className="auth-forgot" onClick={forgotPassword}>
           Forgot Password?
         </button>
-        <SubmitButton loading={state instanceof LoadingState} label="LOGIN" busyLabel="Signing in" />
+        <AuthSubmitButton loading={state instanceof LoadingState} label="LOGIN" busyLabel="Signing in" />
         <ButtonWidget onPressed={() => void routes.pushReplacement("signUp")}>
           <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>Create New Account</span>
         </ButtonWidget>

@@ -7,7 +7,7 @@ import { CustomFont } from "../../ui/CustomFont";
 import { showSnackBar } from "../../ui/snackBar";
 import { TextField } from "../../ui/TextField";
 import { AuthFrame } from "./AuthFrame";
-import { enterDashboard, MobileNoField, PasswordInput, SubmitButton } from "./authShared";
+import { AuthSubmitButton, enterDashboard, MobileNoField, PasswordInput } from "./authShared";
 import { ChatFab } from "./ChatFab";
 import { RegisterCubit } from "./RegisterCubit";
 import { ErrorState, LoadedState, LoadingState } from "./RegisterState";
@@ -65,7 +65,7 @@ export default function SignUpScreen() {
             error={errors.password}
           />
         </div>
-        <SubmitButton loading={state instanceof LoadingState} label="Sign Up" busyLabel="Signing up" />
+        <AuthSubmitButton loading={state instanceof LoadingState} label="Sign Up" busyLabel="Signing up" />
         <ButtonWidget onPressed={() => void routes.pushReplacement("signIn")}>
           <span style={{ ...CustomFont.whiteStyle, fontWeight: 700 }}>For Already Register User</span>
         </ButtonWidget>

@@ -25,6 +25,7 @@ import { LoadedEvent } from "./EditProfileEvent";
 import { ErrorState, LoadedState, LoadingState } from "./EditProfileState";
 import "./profile.css";
 import { MainArea } from "../../ui/MainArea";
+import { useInFlight } from "../../ui/useInFlight";
 
 export const DEFAULT_AVATAR = "asset/icons/user.png";
 
@@ -133,7 +134,9 @@ export function UpdateProfileScreen() {
     setPhone(next.userProfile.phone);
   });
 
+  const sending = useInFlight();
   useHolderListener(editing, (next) => {
+    if (!(next instanceof LoadingState)) sending.end();
     if (next instanceof LoadedState) {
       showSnackBar("Profile Update Successfully");
       // The drawer and the title bars show the new name and picture at once.
@@ -146,6 +149,8 @@ export function UpdateProfileScreen() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // The loading state follows only once the token is read; until then the tap itself holds the form.
+    if (!sending.start()) return;
     editing.add(new LoadedEvent(username, email, phone, picked));
   };
 
@@ -187,7 +192,7 @@ export function UpdateProfileScreen() {
               <p className="profile-recommend">{`Recommend=> ${profile.recommendedby}`}</p>
             )}
           </div>
-          {editState instanceof LoadingState ? (
+          {editState instanceof LoadingState || sending.busy ? (
             <div className="profile-progress">
               <Spinner label="Saving profile" size={28} />
             </div>

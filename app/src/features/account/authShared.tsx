@@ -62,7 +62,7 @@ export function PasswordInput(props: {
 }
 
 /** The form's submit button, or a progress indicator while the request is under way. */
-export function SubmitButton(props: { loading: boolean; label: string; busyLabel: string }) {
+export function AuthSubmitButton(props: { loading: boolean; label: string; busyLabel: string }) {
   return props.loading ? (
     <div className="auth-progress">
       <Spinner label={props.busyLabel} />

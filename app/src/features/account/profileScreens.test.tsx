@@ -192,3 +192,35 @@ describe("change of password", () => {
     }
   });
 });
+
+describe("one request per action", () => {
+  it.each([
+    ["the profile's Submit", <UpdateProfileScreen key="p" />, "updateprofile", "/api/updateprofile"],
+    ["Change Password", <ChangePassScreen key="c" />, "changepassword", "/api/changepassword"],
+  ] as const)(
+    "%s tapped twice in one frame sends once, and is offered again after the answer",
+    async (_name, node, route, path) => {
+      let answer!: (value: ReturnType<typeof ok>) => void;
+      const { net } = await open(node, { [route]: () => new Promise((resolve) => (answer = resolve)) });
+      for (const [label, value] of [
+        ["Old Password", "oldpass"],
+        ["New Password", "newpass1"],
+        ["Confirm Password", "newpass1"],
+      ]) {
+        const field = screen.queryByLabelText(label);
+        if (field) fireEvent.change(field, { target: { value } });
+      }
+      const submit = screen.getByRole("button", { name: "Submit" });
+      // Both taps land before the disabled button can render.
+      act(() => {
+        submit.click();
+        submit.click();
+      });
+      await waitFor(() => expect(count(net, path)).toBe(1));
+      expect(screen.queryByRole("button", { name: "Submit" })?.hasAttribute("disabled") ?? true).toBe(true);
+      await act(async () => answer(ok({ status: false, error: 1, success: 0, message: "Try later" })));
+      await waitFor(() => expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled());
+      expect(count(net, path)).toBe(1);
+    },
+  );
+});

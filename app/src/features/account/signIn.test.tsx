@@ -100,6 +100,14 @@ describe("sign-in screen", () => {
       () => ok({ status: true, message: "ok", result: { id: "42", api_token: null } }),
       "Something Went Wrong",
     ],
+    [
+      "too many attempts (429) says when to try again",
+      () => ({
+        status: 429,
+        body: '{"status":false,"error":1,"success":0,"message":"Too many wrong passwords. Please try again in 15 minutes"}',
+      }),
+      "Too many wrong passwords. Please try again in 15 minutes",
+    ],
   ])("%s and keeps the form usable", async (_title, answer, shown) => {
     const user = userEvent.setup();
     const { platform } = await renderApp({ routes: { login: answer } });
@@ -173,5 +181,7 @@ describe("sign-in screen", () => {
     platform.canOpen = () => false;
     await user.click(await screen.findByRole("button", { name: "Chat with support" }));
     expect(await screen.findByText("whatsapp no installed")).toBeInTheDocument();
+    // Lifted clear of the chat button that said it.
+    expect(document.documentElement.style.getPropertyValue("--snack-bottom")).toBe("80px");
   });
 });

@@ -9,13 +9,23 @@ async function openSignUp() {
       register: (fields) =>
         fields.phone === "9000000009"
           ? ok({ status: false, error: 1, success: 0, message: "Mobile number already registered" })
-          : ok({
-              status: true,
-              error: 0,
-              success: 1,
-              message: "Registered",
-              user_id: { id: "77", api_token: "tok-new-abcdef12" },
-            }),
+          : fields.phone === "9000000429"
+            ? {
+                status: 429,
+                body: JSON.stringify({
+                  status: false,
+                  error: 1,
+                  success: 0,
+                  message: "Too many registrations from this address. Please try again in an hour",
+                }),
+              }
+            : ok({
+                status: true,
+                error: 0,
+                success: 1,
+                message: "Registered",
+                user_id: { id: "77", api_token: "tok-new-abcdef12" },
+              }),
     },
   });
   await user.click(screen.getByRole("button", { name: "Create New Account" }));
@@ -65,5 +75,17 @@ describe("registration screen", () => {
     expect(screen.getByLabelText("Username")).toHaveValue("Asha");
     await user.click(screen.getByRole("button", { name: "For Already Register User" }));
     expect(await screen.findByRole("heading", { name: "Login" })).toBeInTheDocument();
+  });
+
+  it("too many registrations (429) says when to try again", async () => {
+    const { user } = await openSignUp();
+    await user.type(screen.getByLabelText("Username"), "Asha");
+    await user.type(screen.getByLabelText("Mobile No"), "9000000429");
+    await user.type(screen.getByLabelText("Password"), "secret1");
+    await user.click(screen.getByRole("button", { name: "Sign Up" }));
+    expect(
+      await screen.findByText("Too many registrations from this address. Please try again in an hour"),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Sign Up" })).toBeEnabled();
   });
 });

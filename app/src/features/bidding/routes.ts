@@ -1,12 +1,12 @@
 // Where the bidding screens go, by route name.
 
 import { useRoutes } from "../../session/AppServices";
-import type { GameScreenArgs, GameTypeArg, MarketListArg } from "../../session/routes";
-import type { GameScreenRoute } from "./gameType/gameRoutes";
+import type { GameScreenArgs, GameScreenRoute, GameTypeArg, MarketListArg } from "../../session/routes";
 
 export function useGameRoutes() {
   const routes = useRoutes();
   return {
+    games: routes.games,
     openAddFund: () => void routes.push("addFund", {}, { transition: "slideUp" }),
     openBidSelector: (args: { gameType: GameTypeArg; marketModel: MarketListArg; index: number }) =>
       void routes.push("bidSelector", args),

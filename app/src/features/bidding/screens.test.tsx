@@ -9,7 +9,7 @@ import { useNavigator } from "../../ui/navigator";
 import { AddBidEvent, BidBloc } from "./cart/BidBloc";
 import type { BidNowState } from "./cart/BidState";
 import { GameType } from "./gameType/GameType";
-import { VelmarDashboard } from "./gameType/VelmarDashboard";
+import { GAMES_NOT_LOADED, VelmarDashboard } from "./gameType/VelmarDashboard";
 import type { MarketListLike } from "./market";
 import { BidSelector } from "./selector/BidSelector";
 import { PlaceBidBloc } from "./submission/PlaceBidBloc";
@@ -130,12 +130,41 @@ describe("the game board", () => {
     expect(await screen.findByRole("heading", { name: "SINGLE DIGIT", level: 1 })).toBeInTheDocument();
   });
 
-  it("a failed fetch shows an empty board under the title bar", async () => {
-    await open(() => <VelmarDashboard marketModel={markets("Open")} index={1} />, {
-      gameTypes: () => ({ status: 500, body: "<html>" }),
+  it.each<[string, Route]>([
+    ["a 500", () => ({ status: 500, body: "<html>" })],
+    ["a body that is not JSON", () => ({ status: 200, body: "<html>" })],
+    ["no result", () => ok({ status: true, message: "ok" })],
+    ["an entry of the wrong type", () => envelope([{ id: 1, shortcode: "sd", name: "SINGLE DIGIT" }])],
+    ["no connection", () => new TypeError("Failed to fetch")],
+  ])("after %s says the games could not be loaded, and Try again loads them", async (_, answer) => {
+    let failing = true;
+    const user = userEvent.setup();
+    const { net } = await open(() => <VelmarDashboard marketModel={markets("Open")} index={1} />, {
+      gameTypes: (fields, request) => (failing ? answer(fields, request) : envelope(games)),
     });
-    expect(await screen.findByRole("list", { name: "Games" })).toBeEmptyDOMElement();
+    expect(await screen.findByRole("alert")).toHaveTextContent(GAMES_NOT_LOADED);
     expect(screen.getByRole("heading", { name: "Noon Line" })).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "Games" })).toBeNull();
+    failing = false;
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("button", { name: "SINGLE DIGIT" })).toBeInTheDocument();
+    expect(screen.queryByText(GAMES_NOT_LOADED)).toBeNull();
+    expect(sentTo(net, "gameTypes")).toHaveLength(2);
+  });
+
+  it("a refetch that fails keeps the games shown under its note", async () => {
+    let failing = false;
+    const { nav } = await open(() => <VelmarDashboard marketModel={markets("Open")} index={1} />, {
+      gameTypes: () => (failing ? { status: 500, body: "<html>" } : envelope(games)),
+    });
+    await screen.findByRole("button", { name: "SINGLE DIGIT" });
+    failing = true;
+    act(() => nav.pop());
+    act(
+      () => void nav.push(() => <VelmarDashboard marketModel={markets("Open")} index={1} refreshGameTypes />),
+    );
+    expect(await screen.findByText(GAMES_NOT_LOADED)).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: "SINGLE DIGIT" })).toHaveLength(1);
   });
 });
 

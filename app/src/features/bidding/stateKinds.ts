@@ -9,7 +9,7 @@ export function withMessage(Base: StateBase) {
     constructor(readonly message: string) {
       super();
     }
-    override get props() {
+    override get props(): readonly unknown[] {
       return [this.message];
     }
   }
@@ -22,7 +22,7 @@ export function withModel<M>(Base: StateBase) {
     constructor(readonly model: M) {
       super();
     }
-    override get props() {
+    override get props(): readonly unknown[] {
       return [this.model];
     }
   }

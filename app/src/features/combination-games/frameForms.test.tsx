@@ -148,6 +148,31 @@ describe("full sangam", () => {
     await user.click(screen.getByRole("button", { name: "Add" }));
     await waitFor(() => expect(entries(bids)).toEqual([["123", "124", "90", "close", "fsd"]]));
   });
+
+  it.each([
+    ["open", "Enter Open Panna", "Enter close pana"],
+    ["close", "Enter close pana", "Enter Open Panna"],
+  ])(
+    "an %s pana the service refuses keeps its one message, Invalid pana, through Add",
+    async (_, refusedLabel, otherLabel) => {
+      const user = userEvent.setup();
+      const { bids } = await frame("fsd", "FULL SANGAM", { suggestpanas: suggestions });
+      await user.type(await screen.findByLabelText(otherLabel), "123");
+      const refused = screen.getByLabelText(refusedLabel);
+      await user.type(refused, "012");
+      await waitFor(() => expect(refused).toHaveValue(""));
+      await user.type(screen.getByLabelText("Enter Bid Points"), "10");
+      await user.click(screen.getByRole("button", { name: "Add" }));
+      expect(refused).toHaveAccessibleDescription("Invalid pana");
+      expect(screen.queryByText("Please enter some text")).toBeNull();
+      expect(bids.cart).toEqual([]);
+
+      // Typed in again, the field is checked as usual.
+      await user.type(refused, "1");
+      await user.click(screen.getByRole("button", { name: "Add" }));
+      expect(refused).toHaveAccessibleDescription(/Value Should/);
+    },
+  );
 });
 
 describe("all pana", () => {

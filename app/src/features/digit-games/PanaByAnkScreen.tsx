@@ -4,6 +4,7 @@ import type { GameScreenArgs } from "../../session/routes";
 import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { SessionButtons, useSessionChoice } from "../../ui/game/SessionButtons";
 import { StakeGrid } from "../../ui/game/StakeGrid";
+import { Spinner } from "../../ui/Spinner";
 import { FetchPanaByAnkEvent, PanaByAnkBloc } from "../bidding/lookups/panaByAnk/PanaByAnkBloc";
 import {
   PanaByAnkErrorState,
@@ -32,8 +33,12 @@ export function PanaByAnkScreen(
   const game = useMessageDialogGame(kind, marketId);
   const fields = usePanaFields(game);
   const lastAsked = useRef("1");
+  // The ank whose answer is awaited: only that answer changes the fields, and a spinner shows meanwhile.
+  const [waiting, setWaiting] = useState<string | null>("1");
   const ask = (ank: string) => {
     lastAsked.current = ank;
+    setWaiting(ank);
+    fields.loading();
     lookup.add(new FetchPanaByAnkEvent(kind, ank));
   };
 
@@ -42,8 +47,12 @@ export function PanaByAnkScreen(
   }, [lookup, kind]);
 
   useHolderListener(lookup, (state) => {
+    if (state instanceof PanaByAnkLoadingState) return;
+    const asked = state.answering;
+    // An older look-up's answer, or another screen's, arriving late.
+    if (asked === undefined || asked.type !== kind || asked.digit !== lastAsked.current) return;
+    setWaiting(null);
     if (state instanceof PanaByAnkLoadedState) fields.loaded(state.model.result);
-    else if (state instanceof PanaByAnkLoadingState) fields.loading();
     else if (state instanceof PanaByAnkErrorState) fields.failed(state.message);
     else if (state instanceof PanaByAnkInitState) fields.failed("Something Went Wrong");
   });
@@ -54,7 +63,7 @@ export function PanaByAnkScreen(
     game.clearStakes();
   };
 
-  const shown = answer instanceof PanaByAnkLoadedState && fields.panas.length > 0;
+  const shown = answer instanceof PanaByAnkLoadedState && waiting === null && fields.panas.length > 0;
   return (
     <PanaGameLayout
       title={props.title}
@@ -71,6 +80,7 @@ export function PanaByAnkScreen(
       {fields.failure !== null && (
         <LookupFailure message={fields.failure} onRetry={() => ask(lastAsked.current)} />
       )}
+      {waiting !== null && fields.failure === null && <Spinner label="Loading panas" />}
       {shown && <StakeGrid ref={game.grid} labels={fields.panas} onStake={fields.type} />}
     </PanaGameLayout>
   );

@@ -331,6 +331,32 @@ describe.each(["sp", "dp"] as const)("the %s ank selector", (code) => {
     expect(bids.cart).toEqual([]);
   });
 
+  it("a slower answer of an ank tapped before changes nothing, and a spinner shows while the chosen one loads", async () => {
+    const user = userEvent.setup();
+    const { gate, release } = gated();
+    const zero = gated();
+    await openScreen(code, {
+      routes: {
+        getPanasbyank: async (f) => {
+          if (f.digit === "2") await gate;
+          if (f.digit === "0") await zero.gate;
+          return envelope(chart[code][f.digit].map((digit) => ({ digit, mtype: code })));
+        },
+      },
+    });
+    await field(chart[code]["1"][0]);
+    await user.click(anks().getByRole("button", { name: "2" }));
+    await user.click(anks().getByRole("button", { name: "0" }));
+    expect(screen.getByRole("progressbar", { name: "Loading panas" })).toBeInTheDocument();
+    zero.release();
+    await user.type(await field(chart[code]["0"][0]), "40");
+    expect(screen.queryByRole("progressbar", { name: "Loading panas" })).toBeNull();
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByLabelText(`Points on ${chart[code]["2"][0]}`)).toBeNull();
+    expect(await field(chart[code]["0"][0])).toHaveValue("40");
+  });
+
   it("a failed look-up says so, and Try again asks for the same ank", async () => {
     const user = userEvent.setup();
     let n = 0;
@@ -496,4 +522,35 @@ it("a keystroke on the jodi screen re-renders nothing, not even its own screen",
   await press(user, "ADD");
   await screen.findByRole("button", { name: "Delete 42 open" });
   expect(commits).toHaveBeenCalled();
+});
+
+describe("a session that ends while a cart's answers are out", () => {
+  it.each(["sd", "jd"] as const)(
+    "(%s) shows nothing of the submission over the sign-in screen",
+    async (code) => {
+      const user = userEvent.setup();
+      const { gate, release } = gated();
+      const { bids, nav } = await openScreen(code, {
+        routes: {
+          bid: async (f) => {
+            if (f.digit === screens[code].fields[0]) {
+              return { status: 401, body: '{"status":false,"message":"Unauthorised"}' };
+            }
+            await gate;
+            return accepted;
+          },
+        },
+      });
+      await withCart(bids, code, [
+        [screens[code].fields[0], "10"],
+        [screens[code].fields[1], "20"],
+      ]);
+      await press(user, screens[code].submit);
+      expect(await screen.findByRole("heading", { name: "Login" }, { timeout: 5000 })).toBeInTheDocument();
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(nav.routes.map((r) => r.name)).toEqual(["signIn"]);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
 });

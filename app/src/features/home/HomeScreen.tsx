@@ -1,5 +1,5 @@
 import { CirclePlay, Coins, Wallet, X } from "lucide-react";
-import { useCallback, useEffect, useId, useRef } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { config } from "../../config";
 import { debugLog } from "../../log/debugLog";
 import { useAppServices } from "../../session/AppServices";
@@ -12,12 +12,13 @@ import {
 import { SessionKeys } from "../../session/sessionStore";
 import { SettingCubit } from "../../session/settings/SettingCubit";
 import { SettingLoadedState } from "../../session/settings/SettingState";
-import { reportHolderError, useHolder, useHolderListener, useHolderState } from "../../state";
+import { reportHolderError, useHolder, useHolderListener, useHolderState, useLastDefined } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { ChatAppIcon } from "../../ui/ChatAppIcon";
 import { Dialog, showAlertDialog } from "../../ui/dialogs";
 import type { Navigator } from "../../ui/navigator";
 import { PullToRefresh } from "../../ui/PullToRefresh";
+import { RetryNote } from "../../ui/RetryNote";
 import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
 import { BannerCarousel } from "./BannerCarousel";
@@ -75,12 +76,29 @@ export function HomeScreen() {
   const bannerState = useHolderState(banners);
   const settingState = useHolderState(settings);
 
-  // Nothing here waits for an answer; the promise only tells the pull indicator when to stop.
+  // What was last loaded stays on the page while a reload runs, and after one that fails.
+  const shownMarkets = useLastDefined(
+    marketState instanceof MarketLoadedState ? marketState.model : undefined,
+  );
+  const shownBanners = useLastDefined(
+    bannerState instanceof BannerLoadedState ? bannerState.model : undefined,
+  );
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const latestLoad = useRef(0);
+
+  // Nothing here waits for an answer; the promise only tells the pull indicator when to stop, and the
+  // page whether the latest reload brought both markets and banners.
   const fetchData = useCallback(() => {
+    const load = ++latestLoad.current;
     const marketLoad = store.get(SessionKeys.userId).then((userId) => markets.getMarkets(String(userId)));
     profiles.add(new GetUserProfileEvent());
     const bannerLoad = banners.fetchBanner();
-    return Promise.all([marketLoad, bannerLoad]);
+    return Promise.all([marketLoad, bannerLoad]).then(() => {
+      if (load !== latestLoad.current) return;
+      setRefreshFailed(
+        !(markets.state instanceof MarketLoadedState) || !(banners.state instanceof BannerLoadedState),
+      );
+    });
   }, [store, markets, profiles, banners]);
 
   useEffect(() => {
@@ -184,9 +202,10 @@ export function HomeScreen() {
           Withdraw
         </button>
       </div>
-      {bannerState instanceof BannerLoadedState && (
+      {refreshFailed && <RetryNote onRetry={() => void fetchData()} />}
+      {shownBanners && (
         <BannerCarousel
-          banners={bannerState.model.result}
+          banners={shownBanners.result}
           onOpen={(banner) => void openBannerLink(platform.urlOpener, banner)}
         />
       )}
@@ -206,14 +225,14 @@ export function HomeScreen() {
           </button>
         </div>
       )}
-      {marketState instanceof MarketLoadingState && (
+      {marketState instanceof MarketLoadingState && !shownMarkets && (
         <div className="market-loading">
           <Spinner label="Loading markets" />
         </div>
       )}
-      {marketState instanceof MarketLoadedState && (
+      {shownMarkets && (
         <ul className="market-list" aria-label="Markets">
-          {marketState.model.result.map((market, index) => (
+          {shownMarkets.result.map((market, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the index is the market's place in the answer, which the board is given
             <li key={index}>
               <MarketCard
@@ -222,8 +241,8 @@ export function HomeScreen() {
                   debugLog(market.charturl);
                   void routes.push("webView", { title: market.name, url: market.charturl });
                 }}
-                onCardTap={() => onCardTap(marketState.model, index)}
-                onPlay={() => onPlay(marketState.model, index)}
+                onCardTap={() => onCardTap(shownMarkets, index)}
+                onPlay={() => onPlay(shownMarkets, index)}
               />
             </li>
           ))}

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { captureLog } from "../../log/debugLog";
 import { recordHolderErrors } from "../../state";
 import { ok, type Route, renderApp, settingsRecord } from "../../test/harness";
+import { NOT_REFRESHED } from "../../ui/RetryNote";
 import { bannerEntry, bannersAnswer, marketEntry, marketsAnswer } from "./testing";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
@@ -132,6 +133,46 @@ describe("reloading", () => {
     const sent = net.sent.find((r) => r.url.endsWith("//api/markets"));
     expect(String(sent?.body)).toBe("userid=42");
   });
+});
+
+describe("a reload that fails", () => {
+  const broken: [string, Route][] = [
+    ["a refusal", () => ok({ status: false, message: "Try later" })],
+    ["a body that is not JSON", () => ({ status: 200, body: "<html>oops</html>" })],
+    ["an answer without its result", () => ok({ status: true, error: 0, success: 1, message: "" })],
+    ["a result of the wrong type", () => ok({ status: true, error: 0, success: 1, message: "", result: 7 })],
+    ["a 500", () => ({ status: 500, body: "<html>down</html>" })],
+    ["no connection", () => new TypeError("Failed to fetch")],
+  ];
+  it.each(broken)(
+    "after %s keeps the markets and banners shown, says so, and Try again brings the page back",
+    async (_, answer) => {
+      const errors = recordHolderErrors();
+      try {
+        let failing = false;
+        const { platform, calls } = await home({
+          markets: (fields, request) => (failing ? answer(fields, request) : ok(marketsAnswer())),
+          banners: (fields, request) => (failing ? answer(fields, request) : ok(bannersAnswer())),
+        });
+        await screen.findByRole("article", { name: "Sunrise Bazar" });
+        await screen.findByRole("region", { name: "Banners" });
+        failing = true;
+        act(() => platform.resume());
+        expect(await screen.findByText(NOT_REFRESHED)).toBeInTheDocument();
+        expect(calls("markets")).toBe(2);
+        expect(screen.getByRole("article", { name: "Sunrise Bazar" })).toBeInTheDocument();
+        expect(screen.getByRole("region", { name: "Banners" })).toBeInTheDocument();
+
+        failing = false;
+        await userEvent.setup().click(screen.getByRole("button", { name: "Try again" }));
+        await waitFor(() => expect(screen.queryByText(NOT_REFRESHED)).toBeNull());
+        expect(calls("markets")).toBe(3);
+        expect(screen.getByRole("article", { name: "Sunrise Bazar" })).toBeInTheDocument();
+      } finally {
+        errors.restore();
+      }
+    },
+  );
 });
 
 describe("banners", () => {

@@ -3,7 +3,10 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { recordHolderErrors } from "../../state";
 import { type Route, renderApp } from "../../test/harness";
+import { NOT_REFRESHED } from "../../ui/RetryNote";
 import { BiddingHistory } from "./bid-history/BiddingHistory";
+import { BidHistoryCubit } from "./bid-history/BidHistoryCubit";
+import { BidHistoryLoadingState } from "./bid-history/BidHistoryState";
 import { GameRateScreen } from "./game-rates/GameRateScreen";
 import { NoticeBoardScreen } from "./notice-board/NoticeBoardScreen";
 import { NotificationScreen } from "./notifications/NotificationScreen";
@@ -23,8 +26,8 @@ afterEach(() => {
 async function open(node: ReactNode, routes: Record<string, Route>) {
   const started = await renderApp({ stored: signedIn, routes });
   await screen.findByRole("heading", { name: "Tarvelly" }, { timeout: 5000 });
-  // The dashboard's My Bids tab asks for today's bids once; only the screen's own requests count below.
-  await waitFor(() => expect(started.net.sent.some((r) => r.url.endsWith("/api/bidHistory"))).toBe(true));
+  // The dashboard's My Bids tab asks for nothing while hidden; only the screen's own requests count below.
+  expect(started.net.sent.some((r) => r.url.endsWith("/api/bidHistory"))).toBe(false);
   started.net.sent.splice(0);
   act(() => void started.app.services.navigator.push(() => node, { transition: "slideUp" }));
   // The screen shares its holder with the tab below, which may still show that tab's answer: the screen's
@@ -115,21 +118,26 @@ describe("bid history", () => {
   it.each([
     ["an empty range", bids(0), 0, "0/0"],
     ["a refusal", { bidHistory: () => json({ status: false, message: "No bids" }) }, 0, ""],
-    ["a failure on a later page", bids(23, (pg) => pg === 1), 1, ""],
     ["an answer with a mistyped key", { bidHistory: () => json({ ...envelope, currentPage: "1" }) }, 0, ""],
   ])("%s shows No Data Found; View Bid History asks again", async (_name, routes, nexts, indicator) => {
     const recorded = recordHolderErrors();
     const user = userEvent.setup();
-    const { net } = await open(<BiddingHistory />, routes);
+    const { net, app } = await open(<BiddingHistory />, routes);
     for (let i = 0; i < nexts; i++) {
       await waitFor(() => expect(pager().getByRole("button", { name: "Next" })).toBeEnabled());
       await user.click(pager().getByRole("button", { name: "Next" }));
     }
     await waitFor(() => expect(asked(net, "/api/bidHistory")).toHaveLength(nexts + 1));
+    // The list and the pager look the same while the answer is on its way.
+    await waitFor(() =>
+      expect(app.registry.get(BidHistoryCubit).state).not.toBeInstanceOf(BidHistoryLoadingState),
+    );
     expect(await top().findByText("No Data Found")).toBeInTheDocument();
     await waitFor(() => expect(pager().getByRole("button", { name: "Next" })).toBeDisabled());
     expect(pager().getByRole("button", { name: "Previous" })).toBeDisabled();
-    expect(screen.getByRole("navigation", { name: "Pages" }).textContent).toBe(`Previous${indicator}Next`);
+    await waitFor(() =>
+      expect(screen.getByRole("navigation", { name: "Pages" }).textContent).toBe(`Previous${indicator}Next`),
+    );
     await user.click(screen.getByRole("button", { name: "View Bid History" }));
     await waitFor(() => expect(asked(net, "/api/bidHistory").at(-1)?.pg).toBe("0"));
     recorded.restore();
@@ -155,6 +163,90 @@ describe("bid history", () => {
     expect(undated).toBe("Sunrise BazarcloseHALF SANGAM: 6X124₹ 10");
     expect(full).toContain("FULL SANGAM: 123X124₹ 20");
     expect(sdt).toContain("SP DP TP (SP): 128");
+  });
+});
+
+describe("a history page that fails after one was shown", () => {
+  it.each<[string, () => ReturnType<Route>]>([
+    ["a 500", () => ({ status: 500, body: "<html>down</html>" })],
+    ["a body that is not JSON", () => ({ status: 200, body: "<html>oops</html>" })],
+    ["a page count that is text", () => json({ ...envelope, totalPages: "3", currentPage: 2, result: [] })],
+    [
+      "a result of the wrong type",
+      () => json({ ...envelope, totalPages: 3, currentPage: 2, result: "none" }),
+    ],
+    ["a refusal", () => json({ status: false, message: "Try later" })],
+    ["no connection", () => new TypeError("Failed to fetch")],
+  ])("after %s keeps the bids shown, says so, and Try again asks for that page again", async (_, answer) => {
+    const recorded = recordHolderErrors();
+    try {
+      const user = userEvent.setup();
+      let failing = false;
+      const good = pagedHistory(23, (i) => bidEntry({ id: String(i + 1), digit: String(i % 10) }));
+      const { net } = await open(<BiddingHistory />, {
+        bidHistory: (fields, request) => (failing ? answer() : good(fields, request)),
+      });
+      const list = () => within(screen.getByRole("region", { name: "Bids" })).queryAllByRole("listitem");
+      await waitFor(() => expect(list()).toHaveLength(10));
+      failing = true;
+      await user.click(
+        within(screen.getByRole("navigation", { name: "Pages" })).getByRole("button", { name: "Next" }),
+      );
+      expect(await top().findByText(NOT_REFRESHED)).toBeInTheDocument();
+      expect(list()).toHaveLength(10);
+      expect(top().queryByText("No Data Found")).toBeNull();
+
+      failing = false;
+      await user.click(top().getByRole("button", { name: "Try again" }));
+      await waitFor(() => expect(top().queryByText(NOT_REFRESHED)).toBeNull());
+      expect(asked(net, "/api/bidHistory").map((f) => f.pg)).toEqual(["0", "1", "1"]);
+      expect(screen.getByRole("navigation", { name: "Pages" }).textContent).toBe("Previous2/3Next");
+    } finally {
+      recorded.restore();
+    }
+  });
+
+  it("the win history keeps its wins through a failed next page", async () => {
+    const recorded = recordHolderErrors();
+    try {
+      const user = userEvent.setup();
+      await open(<WinHistoryScreen />, {
+        winningHistory: pagedHistory(
+          15,
+          (i) => winEntry({ id: String(i + 1) }),
+          (pg) => pg === 1,
+        ),
+      });
+      const wins = () => within(screen.getByRole("region", { name: "Wins" })).queryAllByRole("listitem");
+      await waitFor(() => expect(wins()).toHaveLength(10));
+      await user.click(
+        within(screen.getByRole("navigation", { name: "Pages" })).getByRole("button", { name: "Next" }),
+      );
+      expect(await top().findByText(NOT_REFRESHED)).toBeInTheDocument();
+      expect(wins()).toHaveLength(10);
+    } finally {
+      recorded.restore();
+    }
+  });
+
+  it("game rates opened again keep the rates shown when their reload fails", async () => {
+    const recorded = recordHolderErrors();
+    try {
+      let failing = false;
+      const rates = () =>
+        failing
+          ? { status: 500, body: "" }
+          : json({ ...envelope, result: [rateEntry("SINGLE DIGIT", "10-95")] });
+      const { app } = await open(<GameRateScreen />, { winningRates: rates });
+      await screen.findByRole("list", { name: "Game rates" });
+      failing = true;
+      act(() => app.services.navigator.pop());
+      act(() => void app.services.navigator.push(() => <GameRateScreen />));
+      expect(await top().findByText(NOT_REFRESHED)).toBeInTheDocument();
+      expect(top().getByRole("list", { name: "Game rates" })).toHaveTextContent("SINGLE DIGIT10-95");
+    } finally {
+      recorded.restore();
+    }
   });
 });
 

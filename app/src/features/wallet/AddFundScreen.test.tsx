@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { UPI_FAILURE, UPI_SUCCESS } from "../../platform";
+import type { FakePlatform } from "../../platform/testing";
 import type { SentRequest } from "../../service/testing";
 import { fieldsOf, ok, profileRecord, type Route, renderApp, settingsRecord } from "../../test/harness";
 
@@ -17,11 +18,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function openFund(routes: Record<string, Route> = {}) {
+async function openFund(
+  routes: Record<string, Route> = {},
+  options: { platform?: (platform: FakePlatform) => void; stored?: Record<string, string> } = {},
+) {
   const user = userEvent.setup();
   let balance = "750";
   const app = await renderApp({
-    stored: signedIn,
+    stored: { ...signedIn, ...options.stored },
+    platform: options.platform,
     routes: {
       getprofile: () => ok({ status: true, data: profileRecord({ balance }) }),
       addFunds: (fields) => {
@@ -100,14 +105,20 @@ describe("add funds, auto recharge", () => {
     await user.type(field, "12");
     await user.click(screen.getByRole("button", { name: "₹ 1000" }));
     expect(field).toHaveValue("1000");
-    expect(screen.getAllByRole("button", { name: /^₹ / }).map((b) => b.textContent)).toEqual([
-      "₹ 300",
-      "₹ 400",
-      "₹ 500",
-      "₹ 1000",
-      "₹ 1500",
-      "₹ 2000",
-    ]);
+  });
+
+  it.each([
+    ["500", ["₹ 500", "₹ 1000", "₹ 1500", "₹ 2000"]],
+    ["300", ["₹ 300", "₹ 400", "₹ 500", "₹ 1000", "₹ 1500", "₹ 2000"]],
+    ["1500", ["₹ 1500", "₹ 2000"]],
+  ])("with the smallest deposit at %s offers only the quick amounts from it up", async (limit, offered) => {
+    await openFund({
+      settings: () =>
+        ok({ status: true, error: 0, success: 1, result: settingsRecord({ deposit_limit: limit }) }),
+    });
+    await waitFor(() =>
+      expect(screen.getAllByRole("button", { name: /^₹ / }).map((b) => b.textContent)).toEqual(offered),
+    );
   });
 
   it.each<[string, string | Error, boolean, string, string]>([
@@ -220,5 +231,60 @@ describe("add funds, manual recharge", () => {
     const image = screen.getByRole("img", { name: "QR code to pay" });
     fireEvent.error(image);
     expect(screen.getByText("No Image Found !!!")).toBeInTheDocument();
+  });
+});
+
+describe("add funds, a payment not yet credited", () => {
+  it("is shown with its reference until Try again credits it, and the support chat carries both", async () => {
+    let down = true;
+    const { user, field, platform, sent } = await openFund({
+      addFunds: () =>
+        down
+          ? { status: 500, body: "<html>down</html>" }
+          : ok({ status: true, error: 0, success: 1, message: "Funds added successfully" }),
+    });
+    await user.type(field, "1000");
+    await user.click(addFunds());
+    const card = await screen.findByText("₹ 1000 paid, not yet added to your wallet", {}, { timeout: 5000 });
+    const item = within(card.closest("li") as HTMLElement);
+    const reference = decodeURIComponent(platform.upiLinks[0].split("&tr=")[1]);
+    expect(item.getByText(`Reference ${reference}`)).toBeInTheDocument();
+    expect(item.getByText("The service did not add it.")).toBeInTheDocument();
+
+    await user.click(item.getByRole("button", { name: "Ask support" }));
+    const chat = decodeURIComponent(platform.opened.at(-1)?.url ?? "");
+    expect(chat).toContain(`I paid ₹ 1000 (reference ${reference})`);
+
+    down = false;
+    await user.click(item.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(screen.queryByText(/paid, not yet added/)).toBeNull());
+    expect(sent("addFunds")).toHaveLength(2);
+  });
+
+  it("on iOS no payment starts: Auto Recharge says why and leads to Manual Recharge", async () => {
+    const { user, platform } = await openFund(
+      {},
+      { platform: (p) => Object.assign(p.upi, { confirmsOutcome: false }) },
+    );
+    expect(screen.getByRole("region", { name: "Manual Recharge" })).not.toHaveAttribute("aria-hidden");
+    await user.click(screen.getByRole("button", { name: "Auto Recharge" }));
+    const dialog = await screen.findByRole("dialog", { name: "Auto Recharge" });
+    expect(dialog).toHaveTextContent("A UPI payment cannot be confirmed on this phone");
+    await user.click(within(dialog).getByRole("button", { name: "Manual Recharge" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    // The auto page stays hidden: its ADD FUNDS cannot be reached.
+    expect(screen.queryByRole("button", { name: "ADD FUNDS" })).toBeNull();
+    expect(platform.upiLinks).toEqual([]);
+  });
+
+  it("a payment result Android restores after ending the app is reported on the dashboard", async () => {
+    const { platform, sent } = await openFund();
+    platform.restorePayment({
+      result: UPI_SUCCESS,
+      url: "upi://pay?pa=pay%40bank&pn=T&cu=INR&tn=T&am=1500&mc=5816&mode=04&tr=AIRPAY2026-12-20%2010%3A00%3A00.000",
+    });
+    await waitFor(() => expect(sent("addFunds")).toHaveLength(1));
+    expect(fieldsOf(sent("addFunds")[0])).toEqual({ userid: "42", amount: "1500" });
+    expect(await screen.findByText("2250")).toBeInTheDocument();
   });
 });

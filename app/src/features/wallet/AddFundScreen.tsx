@@ -10,9 +10,8 @@ import {
   UserProfileBlocBloc,
   UserProfileFetchedState,
 } from "../../session/profile/UserProfileBlocBloc";
-import { SessionKeys } from "../../session/sessionStore";
 import { SettingCubit } from "../../session/settings/SettingCubit";
-import { useHolder, useHolderState } from "../../state";
+import { useHolder, useHolderListener, useHolderState } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { ChatAppIcon } from "../../ui/ChatAppIcon";
 import { showAlertDialog } from "../../ui/dialogs";
@@ -22,18 +21,28 @@ import { PullToRefresh } from "../../ui/PullToRefresh";
 import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
 import { TextField } from "../../ui/TextField";
-import { AddMoneyCubit } from "./AddMoneyCubit";
+import { AddMoneyCubit, type ReportOutcome } from "./AddMoneyCubit";
 import { AddMoneyErrState, AddMoneyLoadedState, AddMoneyLoadingState } from "./AddMoneyState";
 import { CheckUpi } from "./CheckUpi";
+import type { PaidPayment, UnreadablePayment } from "./PaymentRecords";
+import { PaymentsNotCredited, supportText } from "./PaymentsNotCredited";
 import { AUTO_RECHARGE_NOTE, MANUAL_STEPS, MANUAL_TITLE } from "./texts";
-import { upiLink } from "./upiLink";
+import { paymentReference, upiLink } from "./upiLink";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
-import { depositAmountError, walletLimits } from "./walletLimits";
+import { depositAmountError, type WalletLimits, walletLimits } from "./walletLimits";
 import "./wallet.css";
 import { MainArea } from "../../ui/MainArea";
 
 export const QUICK_AMOUNTS = ["300", "400", "500", "1000", "1500", "2000"] as const;
+
+/** Only amounts the service takes are offered; none while its limits are unknown. */
+export function quickAmounts(limits: WalletLimits | null): string[] {
+  if (!limits) return [];
+  return QUICK_AMOUNTS.filter(
+    (quick) => Number(quick) >= limits.minDeposit && Number(quick) <= limits.maxDeposit,
+  );
+}
 
 const AUTO_PAGE = 0;
 const MANUAL_PAGE = 1;
@@ -43,7 +52,7 @@ const MANUAL_PAGE = 1;
  * pay by hand ("Manual Recharge"). `asTab` is the dashboard's Fund page; `active` tells it when it shows.
  */
 export default function AddFundScreen(props: { asTab?: boolean; active?: boolean }) {
-  const { platform, store, navigator } = useAppServices();
+  const { platform, navigator } = useAppServices();
   const profiles = useHolder(UserProfileBlocBloc);
   const settingCubit = useHolder(SettingCubit);
   const addMoney = useHolder(AddMoneyCubit);
@@ -52,8 +61,15 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
   const profile = useHolderState(profiles);
   const credit = useHolderState(addMoney);
   const upi = useSyncExternalStore(checkUpi.subscribe, checkUpi.getSnapshot, checkUpi.getSnapshot);
+  const payments = useSyncExternalStore(
+    addMoney.subscribePayments,
+    addMoney.getPayments,
+    addMoney.getPayments,
+  );
+  // Where the phone never learns a payment's outcome, no payment starts (iOS).
+  const canPay = platform.upi.confirmsOutcome;
 
-  const [page, setPage] = useState(AUTO_PAGE);
+  const [page, setPage] = useState(canPay ? AUTO_PAGE : MANUAL_PAGE);
   const [amount, setAmount] = useState("");
   const [amountError, setAmountError] = useState<string>();
   const [paying, setPaying] = useState(false);
@@ -66,12 +82,19 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
     if (!active) return;
     profiles.add(new GetUserProfileEvent());
     void checkUpi.getUpi();
-  }, [active, profiles, checkUpi]);
+    void addMoney.loadPayments();
+  }, [active, profiles, checkUpi, addMoney]);
+
+  // The service's answer to a credit, as it comes.
+  useHolderListener(addMoney, (next) => {
+    if (next instanceof AddMoneyLoadedState) showSnackBar(next.model.message);
+    else if (next instanceof AddMoneyErrState) showSnackBar(next.message);
+  });
 
   const autoOff = settings?.auto_deposit_status === "0";
   useEffect(() => {
-    if (autoOff) setPage(MANUAL_PAGE);
-  }, [autoOff]);
+    if (autoOff || !canPay) setPage(MANUAL_PAGE);
+  }, [autoOff, canPay]);
 
   useEffect(() => {
     if (!copied) return;
@@ -80,9 +103,10 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
   }, [copied]);
 
   const limits = walletLimits(settings);
+  const contactNumber = profile instanceof UserProfileFetchedState ? profile.contactNumber : undefined;
   const busy = paying || credit instanceof AddMoneyLoadingState;
 
-  const launchPayment = async (link: string, paidAmount: string) => {
+  const launchPayment = async (link: string, paid: { amount: string; tr: string }) => {
     debugLog("Url=>", link);
     let answer: string;
     try {
@@ -97,17 +121,41 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
       setAmount("");
       return;
     }
-    const userid = String(await store.get(SessionKeys.userId));
-    // The service is told the amount of the link that was paid, whatever the field holds now.
-    const credited = addMoney.addWalletMoney(userid, paidAmount);
     showSnackBar("Payment Success");
     setAmount("");
-    await credited;
-    const answered = addMoney.state;
-    if (answered instanceof AddMoneyLoadedState) showSnackBar(answered.model.message);
-    else if (answered instanceof AddMoneyErrState) showSnackBar(answered.message);
+    await afterReport(paid.amount, await addMoney.paymentSucceeded({ ...paid, time: new Date() }));
+  };
+
+  const afterReport = async (amountPaid: string, outcome: ReportOutcome) => {
+    if (outcome === "found") showSnackBar(`₹ ${amountPaid} added to your wallet`);
     // Only now has the service moved the balance.
-    profiles.add(new GetUserProfileEvent());
+    if (outcome === "credited" || outcome === "found") profiles.add(new GetUserProfileEvent());
+  };
+
+  const tryAgain = async (record: PaidPayment) => {
+    let resendUnknown = false;
+    if (AddMoneyCubit.mayBeCredited(record)) {
+      // Sent before without an answer, and the passbook cannot tell: only the player may send it again.
+      await showAlertDialog(navigator, {
+        title: "It may already be in your wallet",
+        content: `The last report of ₹ ${record.amount} got no answer. Check your Passbook: send it again only if it is not there.`,
+        actions: [
+          { label: "Cancel" },
+          {
+            label: "Send again",
+            onPress: () => {
+              resendUnknown = true;
+            },
+          },
+        ],
+      });
+      if (!resendUnknown) return;
+    }
+    await afterReport(record.amount, await addMoney.tryAgain(record.tr, { resendUnknown }));
+  };
+
+  const askSupport = (record: PaidPayment | UnreadablePayment) => {
+    if (contactNumber !== undefined) void openChat(platform.urlOpener, contactNumber, supportText(record));
   };
 
   const addPayment = async () => {
@@ -118,11 +166,17 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
       if (!limits) void settingCubit.getNumber();
       return;
     }
+    if (!canPay) return;
     paymentUnderWay.current = true;
     setPaying(true);
     try {
       debugLog("Upi Address=>", upi);
-      await launchPayment(upiLink(upi, config.upiPayeeLabel, amount, new Date()), amount);
+      const now = new Date();
+      // The service is told the amount of the link that was paid, whatever the field holds by then.
+      await launchPayment(upiLink(upi, config.upiPayeeLabel, amount, now), {
+        amount,
+        tr: paymentReference(now),
+      });
       debugLog("Payment");
     } catch (error) {
       showSnackBar(error instanceof Error ? error.message : String(error));
@@ -132,19 +186,32 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
     }
   };
 
+  const explainNoAutoRecharge = async () => {
+    await showAlertDialog(navigator, {
+      title: "Auto Recharge",
+      content: "A UPI payment cannot be confirmed on this phone. Please use Manual Recharge.",
+      actions: [{ label: "Manual Recharge" }],
+    });
+    setPage(MANUAL_PAGE);
+  };
+
   const openHowTo = async () => {
     if (!settings) return;
     const opened = await platform.urlOpener.openUrl(settings.how_to_play, "external").catch(() => false);
     if (!opened) showSnackBar("failed to load url");
   };
 
-  const contactNumber = profile instanceof UserProfileFetchedState ? profile.contactNumber : undefined;
-
   return (
     <div className="wallet-screen">
       <WalletAppBar title="Add Funds" asTab={props.asTab} balance />
       <MainArea className="ui-main">
         <PullToRefresh className="wallet-scroll" onRefresh={() => reloadProfile(profiles)}>
+          <PaymentsNotCredited
+            view={payments}
+            canAskSupport={contactNumber !== undefined}
+            onTryAgain={(record) => void tryAgain(record)}
+            onAskSupport={askSupport}
+          />
           <h2 className="wallet-heading">Select Option</h2>
           <div className="fund-options">
             {settings ? (
@@ -153,7 +220,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
                 className="fund-option"
                 aria-pressed={page === AUTO_PAGE}
                 disabled={autoOff}
-                onClick={() => setPage(AUTO_PAGE)}
+                onClick={() => (canPay ? setPage(AUTO_PAGE) : void explainNoAutoRecharge())}
               >
                 Auto Recharge
               </button>
@@ -205,7 +272,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
                     </p>
                   )}
                   <div className="quick-amounts">
-                    {QUICK_AMOUNTS.map((quick) => (
+                    {quickAmounts(limits).map((quick) => (
                       <button
                         key={quick}
                         type="button"

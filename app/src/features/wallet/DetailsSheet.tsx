@@ -8,6 +8,7 @@ import { IconButton } from "../../ui/IconButton";
 import { useNavigator } from "../../ui/navigator";
 import { Spinner } from "../../ui/Spinner";
 import { TextField } from "../../ui/TextField";
+import { useInFlight } from "../../ui/useInFlight";
 import type { BankDetailsModel } from "./BankDetailsModel";
 import { WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
 import { AddBankDetailsEvent } from "./WithdrawDetailsEvent";
@@ -52,21 +53,21 @@ export function DetailsSheet(props: { title: DetailsTitle; model: BankDetailsMod
     upi: model.upi,
   });
   const [checked, setChecked] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useInFlight();
 
   useHolderListener(details, (next) => {
-    if (next instanceof WithdrawRequested) setSaving(false);
+    if (next instanceof WithdrawRequested) saving.end();
   });
 
   const errors = checked ? detailsErrors(title, texts) : {};
   const set = (key: keyof DetailsTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
   const addAccount = () => {
-    if (saving) return;
+    if (saving.busy) return;
     setChecked(true);
     if (Object.keys(detailsErrors(title, texts)).length > 0) return;
+    if (!saving.start()) return;
     debugLog("Add");
-    setSaving(true);
     details.add(
       new AddBankDetailsEvent(
         texts.accountNumber,
@@ -132,8 +133,8 @@ export function DetailsSheet(props: { title: DetailsTitle; model: BankDetailsMod
             error={errors.upi}
           />
         )}
-        <ButtonWidget type="submit" disabled={saving} ariaLabel="Add Account">
-          {saving && <Spinner size={18} label="Saving" />}
+        <ButtonWidget type="submit" disabled={saving.busy} ariaLabel="Add Account">
+          {saving.busy && <Spinner size={18} label="Saving" />}
           <span style={{ fontWeight: 700 }}>Add Account</span>
         </ButtonWidget>
       </form>

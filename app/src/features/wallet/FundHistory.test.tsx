@@ -132,3 +132,18 @@ describe("passbook", () => {
     expect(screen.getByRole("button", { name: "View Transaction History" })).toBeEnabled();
   });
 });
+
+describe("passbook shown again", () => {
+  it("keeps the entries shown when its reload fails, and says so", async () => {
+    let failing = false;
+    const { user } = await openPassbook((fields) =>
+      failing ? { status: 200, body: "<html>oops</html>" } : pagedStatement(fields),
+    );
+    expect(await passbook().findByText("Entry 0", { exact: false })).toBeInTheDocument();
+    failing = true;
+    await user.click(screen.getByRole("tab", { name: "Home" }));
+    await user.click(screen.getByRole("tab", { name: "Passbook" }));
+    expect(await passbook().findByText("The page could not be refreshed.")).toBeInTheDocument();
+    expect(passbook().getByRole("list", { name: "Transactions" })).toBeInTheDocument();
+  });
+});

@@ -1,7 +1,8 @@
-import { useHolder, useHolderState } from "../../state";
+import { useHolder, useKeptLoad } from "../../state";
 import { DateRangeBar, Pager } from "../../ui/DateRangePager";
 import { pageInfo, useDateRangePager } from "../../ui/dateRange";
 import { PullToRefresh } from "../../ui/PullToRefresh";
+import { RetryNote } from "../../ui/RetryNote";
 import { Spinner } from "../../ui/Spinner";
 import { AccountCubit } from "./AccountCubit";
 import type { Result } from "./AccountModel";
@@ -28,7 +29,11 @@ export function entryStatus(entry: Pick<Result, "type" | "paid">): "Success" | "
  */
 export default function FundHistory(props: { asTab?: boolean; active?: boolean }) {
   const account = useHolder(AccountCubit);
-  const state = useHolderState(account);
+  const { state, shown, failed } = useKeptLoad(
+    account,
+    (s) => (s instanceof LoadedState ? s.model : undefined),
+    (s) => s instanceof LoadingState,
+  );
   // Paging reads the boxes as they stand; a tab shown again reads its page afresh.
   const range = useDateRangePager({
     fetchPage: (sdate, edate, page) => account.getHistory(page, sdate, edate),
@@ -38,7 +43,7 @@ export default function FundHistory(props: { asTab?: boolean; active?: boolean }
   });
 
   const loaded = state instanceof LoadedState ? state.model : undefined;
-  const entries = loaded?.result ?? [];
+  const entries = shown?.result ?? [];
 
   return (
     <div className="wallet-screen">
@@ -50,8 +55,9 @@ export default function FundHistory(props: { asTab?: boolean; active?: boolean }
             viewLabel={<span style={{ fontWeight: 700 }}>View Transaction History</span>}
           />
         </div>
+        {failed && <RetryNote onRetry={() => void range.refresh()} />}
         <PullToRefresh className="wallet-scroll history-list" onRefresh={range.refresh}>
-          {state instanceof LoadingState ? (
+          {state instanceof LoadingState && !shown ? (
             <div className="wallet-center">
               <Spinner />
             </div>

@@ -71,8 +71,11 @@ describe("withdrawal", () => {
     expect(fieldsOf(sent("withdraw")[0])).toEqual({ userid: "42", amount: "1000", to_ac: "offline" });
     expect(sent("getprofile").length).toBeGreaterThan(reloads);
     await waitFor(() => expect(dialog).not.toBeInTheDocument(), { timeout: 3000 });
-    // The screen itself stays, with the amount as typed.
-    expect(await screen.findByRole("textbox", { name: "Enter Withdrawal Points" })).toHaveValue("1000");
+    // The screen stays with the amount emptied, so the same tap cannot request the payout again.
+    expect(await screen.findByRole("textbox", { name: "Enter Withdrawal Points" })).toHaveValue("");
+    await user.click(sendRequest());
+    expect(await screen.findByText("Please enter some text")).toBeInTheDocument();
+    expect(sent("withdraw")).toHaveLength(1);
   });
 
   it.each<[string, Route, string]>([
@@ -120,6 +123,7 @@ describe("withdrawal", () => {
     expect(dialog).toBeInTheDocument();
     expect(sent("withdraw")).toHaveLength(1);
     expect(fieldsOf(sent("withdraw")[0])).toEqual({ userid: "42", amount: "5000", to_ac: "bank" });
+    expect(amount).toHaveValue("5000");
   });
 
   it("the UPI button stays grey and opens nothing until a bank account is stored", async () => {

@@ -16,9 +16,10 @@ import type { BankDetailsModel } from "./BankDetailsModel";
 import { CheckBankCubit, SOMETHING_WENT_WRONG } from "./CheckBankCubit";
 import { CheckErrorState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
 import { DetailsSheet, type DetailsTitle } from "./DetailsSheet";
+import { PAYOUT_NOT_FOUND, PAYOUT_UNCONFIRMED } from "./PaymentRepository";
 import { useWalletSettings } from "./useWalletSettings";
 import { WalletAppBar } from "./WalletAppBar";
-import { WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
+import { PAYOUT_REQUESTED, WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
 import { FetchBankDetailsEvent, WithdrawPaymentEvent } from "./WithdrawDetailsEvent";
 import {
   AccountAddedSuccessfullyState,
@@ -75,6 +76,13 @@ export default function WithdrawalScreen() {
     details.add(new FetchBankDetailsEvent());
   }, [profiles, details]);
 
+  // A fresh field, not one flagged as left empty: nothing was typed wrong.
+  const emptyAmount = () => {
+    setAmount("");
+    setSubmitted(false);
+    setTouched((t) => ({ ...t, amount: false }));
+  };
+
   const finish = () => {
     request.current = null;
     setSending(false);
@@ -101,9 +109,13 @@ export default function WithdrawalScreen() {
     finish();
     profiles.add(new GetUserProfileEvent());
     if (next.isError) {
+      // Unconfirmed, it may stand with the service: asking again means typing the amount again.
+      if (next.message === PAYOUT_UNCONFIRMED || next.message === PAYOUT_NOT_FOUND) emptyAmount();
       void answerDialog(navigator, next.message, false);
       details.add(new FetchBankDetailsEvent());
     } else {
+      // A payout takes the amount with it: a second one means typing it again.
+      if (next.message === PAYOUT_REQUESTED) emptyAmount();
       void answerDialog(navigator, next.message, true).then(() => details.add(new FetchBankDetailsEvent()));
     }
   });

@@ -89,13 +89,15 @@ describe("AddMoneyCubit", () => {
 
   it("credits through api/addFunds and carries the service's answer", async () => {
     const net = walletService({ addFunds: json(model) });
-    const cubit = new AddMoneyCubit(net.repository);
+    const cubit = new AddMoneyCubit(net.repository, net.store);
     const states = statesOf(cubit);
     await cubit.addWalletMoney("42", "500");
     expect(bodyOf(net.sent[0])).toBe("userid=42&amount=500");
     expect(net.sent[0].url).toBe("https://sandbox.test//api/addFunds");
     expect(states).toEqual([new AddMoneyLoadingState(), new AddMoneyLoadedState(model)]);
-    expect(addMoneyModelToJson((states[1] as AddMoneyLoadedState).model)).toEqual(model);
+    expect(Object.entries(addMoneyModelToJson((states[1] as AddMoneyLoadedState).model))).toEqual(
+      Object.entries(model),
+    );
     // A second equal answer still reaches the screen.
     await cubit.addWalletMoney("42", "500");
     expect(states).toHaveLength(4);
@@ -115,7 +117,7 @@ describe("AddMoneyCubit", () => {
     const errors = recordHolderErrors();
     try {
       const net = walletService({ addFunds: answer });
-      const cubit = new AddMoneyCubit(net.repository);
+      const cubit = new AddMoneyCubit(net.repository, net.store);
       const states = statesOf(cubit);
       await cubit.addWalletMoney("42", "500");
       expect(states).toEqual([new AddMoneyLoadingState(), last]);

@@ -1,8 +1,15 @@
+import { expectRoundTrip } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { BankDetailsModel, bankDetailsModelToJson } from "./BankDetailsModel";
 import { CheckBankCubit } from "./CheckBankCubit";
+import { checkBankModelFromJson, checkBankModelToJson } from "./CheckBankModel";
 import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";
-import { PaymentRepository } from "./PaymentRepository";
+import {
+  PAYOUT_NOT_FOUND,
+  PAYOUT_NOT_SENT,
+  PAYOUT_UNCONFIRMED,
+  PaymentRepository,
+} from "./PaymentRepository";
 import type { WalletAnswer } from "./testing";
 import { accepted, bodyOf, json, refused, settle, statesOf, walletService } from "./testing";
 import { ACCOUNT_SAVED, PAYOUT_REQUESTED, WithdrawDetailsBloc } from "./WithdrawDetailsBloc";
@@ -83,10 +90,22 @@ describe("saving the details", () => {
     ]);
   });
 
+  it.each([
+    ["the service stored them", "asha@upi", new WithdrawRequested(ACCOUNT_SAVED, false)],
+    ["the service still has the old ones", "old@upi", new WithdrawRequested("Something Went Wrong", true)],
+  ])("whose answer went missing, when %s", async (_name, upi, said) => {
+    const { holder, states } = bloc({
+      addbank: new TypeError("Failed to fetch"),
+      getbank: accepted("Bank details", { result: { ...stored, upi } }),
+    });
+    holder.add(event);
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[0]).toEqual(said);
+  });
+
   it.each<[string, WalletAnswer, string]>([
     ["a refusal with a message", refused("Please enter a valid IFSC code"), "Please enter a valid IFSC code"],
     ["a refusal without one", refused(), "Something Went Wrong"],
-    ["no connection", new TypeError("Failed to fetch"), "Something Went Wrong"],
   ])("shows %s as a failure", async (_name, answer, message) => {
     const { holder, states } = bloc({ addbank: answer });
     holder.add(event);
@@ -116,16 +135,47 @@ describe("payout answers", () => {
       new WithdrawRequested("Missing field: amount", true),
     ],
     [
-      "a transport failure",
+      "no answer, and a passbook that cannot be read",
       new TypeError("Failed to fetch"),
-      new WithdrawRequested("Something Went Wrong", true),
+      new WithdrawRequested(PAYOUT_UNCONFIRMED, true),
     ],
   ])("%s", async (_name, answer, expected) => {
     const { net, holder, states } = bloc({ withdraw: answer });
     holder.add(new WithdrawPaymentEvent("1000", "bank"));
-    await settle();
-    expect(bodyOf(net.sent[0])).toBe("userid=42&amount=1000&to_ac=bank");
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(net.sent.filter((r) => r.url.endsWith("/withdraw")).map(bodyOf)).toEqual([
+      "userid=42&amount=1000&to_ac=bank",
+    ]);
     expect(states).toEqual([expected]);
+  });
+
+  // The passbook before the request, then after it: newest first.
+  const entry = (id: string, type: string) => ({ id, type, amount: "1000", dt: "2026-12-20 10:00:00" });
+  const statement = (entries: ReturnType<typeof entry>[]) =>
+    accepted("Transaction history", { totalPages: 1, currentPage: 1, result: entries });
+  it.each([
+    ["stands in the passbook: it was requested", [entry("9", "withdraw")], PAYOUT_REQUESTED, false],
+    ["is not there: only the older payout of the same amount", [], PAYOUT_NOT_FOUND, true],
+  ] as const)("a payout whose answer went missing and %s", async (_name, after, message, isError) => {
+    let asked = false;
+    const { holder, states } = bloc({
+      withdraw: () => {
+        asked = true;
+        return new TypeError("Failed to fetch");
+      },
+      accountStatementHistory: () => statement([...(asked ? after : []), entry("8", "withdraw")]),
+    });
+    holder.add(new WithdrawPaymentEvent("1000", "bank"));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states).toEqual([new WithdrawRequested(message, isError)]);
+  });
+
+  it("without a connection no payout is asked for", async () => {
+    const { net, holder, states } = bloc({ accountStatementHistory: new TypeError("Failed to fetch") });
+    holder.add(new WithdrawPaymentEvent("1000", "bank"));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states).toEqual([new WithdrawRequested(PAYOUT_NOT_SENT, true)]);
+    expect(net.sent.filter((r) => r.url.endsWith("/withdraw"))).toEqual([]);
   });
 });
 
@@ -175,5 +225,14 @@ describe("CheckBankCubit", () => {
     const { net, states } = await check(answer);
     expect(states).toEqual([new CheckLoadingState(), last]);
     expect(net.failureLines()).toHaveLength(failureLines);
+  });
+
+  it("writes the answer back with its four keys, in order", () => {
+    expectRoundTrip(checkBankModelFromJson, checkBankModelToJson, {
+      status: false,
+      error: 1,
+      success: 0,
+      message: "Please add your UPI id first",
+    });
   });
 });

@@ -3,7 +3,7 @@ import { debugLog } from "../../log/debugLog";
 import { maskSecrets } from "../../log/mask";
 import type { Repository } from "../../service";
 import { DecodeError, readField as field, parseJson } from "../../service/decode";
-import { SessionKeys, type SessionStore } from "../sessionStore";
+import { SessionKeys, type SessionStore, setInSession } from "../sessionStore";
 import { type UserProfile, userProfileSchema } from "./UserProfile";
 
 export class UserProfileRepository {
@@ -39,6 +39,7 @@ export class UserProfileRepository {
   /** Whether the service's version value differs from the first one this install saw. */
   async getVersion(): Promise<boolean> {
     try {
+      const session = await this.store.get(SessionKeys.userId);
       const response = await this.repository.getRequest(this.repository.url("settings"));
       const json = parseJson(response.body);
       debugLog(JSON.stringify(maskSecrets(json)));
@@ -46,7 +47,7 @@ export class UserProfileRepository {
       const stored = await this.store.get(SessionKeys.versionCode);
       if (stored === null) {
         if (typeof value !== "string") throw new DecodeError('Settings "value" is not a text');
-        await this.store.set(SessionKeys.versionCode, value);
+        await setInSession(this.store, session, SessionKeys.versionCode, value);
         return false;
       }
       return stored !== value;

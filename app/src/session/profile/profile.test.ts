@@ -3,6 +3,7 @@ import { decodeJson } from "../../service/decode";
 import { expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
 import { ok, profileRecord, settingsRecord } from "../../test/harness";
+import { clearSession, type SessionStore, storeSession } from "../sessionStore";
 import { type UserProfile, userProfileKeys, userProfileSchema, userProfileToJson } from "./UserProfile";
 import {
   GetUserProfileEvent,
@@ -35,6 +36,43 @@ function profileBloc(options: { stored?: Record<string, string>; answers?: Recor
 }
 
 describe("profile holder", () => {
+  it.each([
+    ["log-out", async (store: SessionStore) => clearSession(store)],
+    [
+      "log-out and another sign-in",
+      async (store: SessionStore) => {
+        clearSession(store);
+        await storeSession(store, "77", "tok-other-player");
+      },
+    ],
+  ])(
+    "writes no version value into the session store after %s while its answer was in flight",
+    async (_, end) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const store = createMemoryStore({ key: "42", token: "tok-0123456789" });
+      const fake = fakeRepository(async (request) => {
+        const name = new URL(request.url).pathname.replace(/^\/+api\//, "");
+        if (name === "settings") await held;
+        if (name === "getprofile") return ok({ status: true, data: profileRecord() });
+        if (name === "contactnumbers") return ok({ status: true, result: { phone: "9988776655" } });
+        return ok({ status: true, error: 0, success: 1, result: settingsRecord({ value: "7" }) });
+      });
+      const bloc = new UserProfileBlocBloc(new UserProfileRepository(fake.repository, store), store);
+      bloc.add(new GetUserProfileEvent());
+      await vi.waitFor(() =>
+        expect(fake.sent.map((r) => r.url)).toContain("https://sandbox.test//api/settings"),
+      );
+      await end(store);
+      await settle();
+      release();
+      await settle();
+      expect(await store.get("versionCode")).toBeNull();
+    },
+  );
+
   it("ignores a reload while nobody is signed in", async () => {
     const { bloc, states, fake } = profileBloc({ stored: {} });
     bloc.add(new GetUserProfileEvent());

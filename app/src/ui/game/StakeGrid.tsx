@@ -9,7 +9,7 @@ export type StakeHandler = (index: number, text: string) => void;
  * One stake field: the purple box with what it plays, and an uncontrolled input. A keystroke filters
  * the text in place and reports it; nothing re-renders, neither this field nor its neighbours.
  */
-export const StakeField = memo(function StakeField(props: {
+const StakeCell = memo(function StakeCell(props: {
   index: number;
   label: string;
   onStake: StakeHandler;
@@ -74,7 +74,7 @@ export function StakeGrid(props: {
     <div ref={box} className="game-stake-grid">
       {props.labels.map((label, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fields are positions; a changed label (a new answer) starts empty
-        <StakeField key={`${index}:${label}`} index={index} label={label} onStake={onStake} />
+        <StakeCell key={`${index}:${label}`} index={index} label={label} onStake={onStake} />
       ))}
     </div>
   );

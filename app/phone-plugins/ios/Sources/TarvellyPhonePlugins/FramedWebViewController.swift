@@ -65,7 +65,19 @@ final class FramedWebViewController: UIViewController, WKNavigationDelegate {
             decisionHandler(.allow)
             return
         }
-        decisionHandler(navigationAction.request.url?.absoluteString == address.absoluteString ? .allow : .cancel)
+        decisionHandler(Self.isPage(navigationAction.request.url, address) ? .allow : .cancel)
+    }
+
+    /// The page's own address by origin and path, not as exact text: WebKit may hand the first load
+    /// back rewritten (an empty path as "/", the host in lower case).
+    static func isPage(_ url: URL?, _ address: URL) -> Bool {
+        guard let url else { return false }
+        func port(_ u: URL) -> Int? { u.port ?? ["http": 80, "https": 443][u.scheme?.lowercased() ?? ""] }
+        func path(_ u: URL) -> String { u.path.isEmpty ? "/" : u.path }
+        return url.scheme?.lowercased() == address.scheme?.lowercased()
+            && url.host?.lowercased() == address.host?.lowercased()
+            && port(url) == port(address)
+            && path(url) == path(address)
     }
 
     func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {

@@ -2,6 +2,7 @@ import type { ApiFailure, Either } from "../../../service";
 import type { GameTypeArg } from "../../../session/routes";
 import { Bloc, Equatable } from "../../../state";
 import type { MarketListLike } from "../market";
+import type { BidCheck } from "../submission/BidCheck";
 import type { BidRepository } from "../submission/BidRepository";
 import { BidListModel, cartRefusal, getTotal } from "./BidListModel";
 import { BidLoadingState, BidNowState, type BidState, InitialBidState } from "./BidState";
@@ -24,6 +25,16 @@ export class AddBidEvent extends BidEvents {
   }
   override get props() {
     return [this.digit, this.points, this.type, this.pana, this.mtype];
+  }
+}
+
+/** Put entries back at the end of the cart: unconfirmed bids the player chose to send again. */
+export class RestoreBidsEvent extends BidEvents {
+  constructor(readonly entries: readonly BidListModel[]) {
+    super();
+  }
+  override get props() {
+    return [this.entries];
   }
 }
 
@@ -82,17 +93,20 @@ export class GetBidEvent extends BidEvents {
   }
 }
 
-/** After every answer of a submission is in: the accepted entries leave the cart, in one change. */
+/**
+ * After every answer of a submission is in: the placed entries, and those whose outcome is not
+ * confirmed, leave the cart in one change; the refused ones stay.
+ */
 export class SettleSubmissionEvent extends BidEvents {
   constructor(
     readonly sent: readonly BidListModel[],
-    readonly accepted: readonly BidListModel[],
+    readonly leaving: readonly BidListModel[],
     readonly outcome: Either<ApiFailure, true>,
   ) {
     super();
   }
   override get props() {
-    return [this.sent, this.accepted, this.outcome];
+    return [this.sent, this.leaving, this.outcome];
   }
 }
 
@@ -103,7 +117,14 @@ export class BidBloc extends Bloc<BidEvents, BidState> {
   #cart: BidListModel[] = [];
   #refusals = new Set<Refusal>();
 
-  constructor(bidRepository: BidRepository) {
+  /**
+   * `check` looks up, in the service's history, the entries of a submission that got no answer; without
+   * it those entries are all left unconfirmed.
+   */
+  constructor(
+    bidRepository: BidRepository,
+    readonly check?: BidCheck,
+  ) {
     super(new InitialBidState([]));
 
     this.on(InitialBidEvent, (_event, emit) => {
@@ -123,6 +144,13 @@ export class BidBloc extends Bloc<BidEvents, BidState> {
       // The adds of one batch all land before any of them reports, so the batch ends in one state.
       await Promise.resolve();
       emit(new BidNowState(this.#cart, getTotal(this.#cart), event.mtype));
+    });
+
+    this.on(RestoreBidsEvent, (event, emit) => {
+      const mtype = this.state instanceof BidNowState ? this.state.mtype : event.entries[0]?.mtype;
+      emit(new InitialBidState(this.#cart));
+      this.#cart = [...this.#cart, ...event.entries.filter((entry) => !this.#cart.includes(entry))];
+      emit(new BidNowState(this.#cart, getTotal(this.#cart), mtype));
     });
 
     this.on(DeleteBid, (event, emit) => {
@@ -146,7 +174,7 @@ export class BidBloc extends Bloc<BidEvents, BidState> {
       if (!this.#cart.some((entry) => event.sent.includes(entry))) return;
       const mtype = this.state instanceof BidNowState ? this.state.mtype : undefined;
       emit(new InitialBidState(this.#cart));
-      this.#cart = this.#cart.filter((entry) => !event.accepted.includes(entry));
+      this.#cart = this.#cart.filter((entry) => !event.leaving.includes(entry));
       emit(new BidNowState(this.#cart, getTotal(this.#cart), mtype, event.outcome));
     });
   }

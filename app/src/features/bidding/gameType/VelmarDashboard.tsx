@@ -1,7 +1,8 @@
 import type React from "react";
 import { useEffect } from "react";
 import { GameTitleBar } from "../../../session/GameTitleBar";
-import { useHolder, useHolderState } from "../../../state";
+import { useHolder, useHolderState, useLastDefined } from "../../../state";
+import { RetryNote } from "../../../ui/RetryNote";
 import { Spinner } from "../../../ui/Spinner";
 import { showSnackBar } from "../../../ui/snackBar";
 import { BidBloc, InitialBidEvent } from "../cart/BidBloc";
@@ -17,6 +18,8 @@ import { MainArea } from "../../../ui/MainArea";
 /** How long the open-session refusal shows. */
 export const REFUSAL_MS = 1000;
 
+export const GAMES_NOT_LOADED = "The games could not be loaded.";
+
 /** A market's game board: one tile per game the service offers. */
 export function VelmarDashboard(props: {
   marketModel: MarketListLike;
@@ -30,6 +33,9 @@ export function VelmarDashboard(props: {
   const state = useHolderState(games);
   const routes = useGameRoutes();
   const market = marketAt(marketModel, index);
+  const failed = state instanceof GameTypeNowState && state.outcome.isLeft;
+  // A failed fetch leaves the games last shown, if any, under its note.
+  const shown = useLastDefined(state instanceof GameTypeNowState && !failed ? state.gameTypes : undefined);
 
   useEffect(() => {
     if (refreshGameTypes || games.state instanceof InitialGameTypeState) games.add(new GameTypeEvent());
@@ -37,7 +43,7 @@ export function VelmarDashboard(props: {
 
   const tap = (gameType: GameType) => {
     bids.add(new InitialBidEvent());
-    const action = tileAction(gameType, isOnlyClose(market));
+    const action = tileAction(gameType, isOnlyClose(market), routes.games);
     if (action.kind === "refuse") showSnackBar("Can't place the order.", { durationMs: REFUSAL_MS });
     if (action.kind !== "open") return;
     // The screens get the chosen market's values as they are at the tap.
@@ -58,9 +64,10 @@ export function VelmarDashboard(props: {
       <GameTitleBar title={market?.name ?? ""} />
       <MainArea className="ui-main">
         {state instanceof InitialGameTypeState && <Spinner label="Loading games" />}
-        {state instanceof GameTypeNowState && (
+        {failed && <RetryNote message={GAMES_NOT_LOADED} onRetry={() => games.add(new GameTypeEvent())} />}
+        {shown && (
           <ul className="board-grid" aria-label="Games">
-            {state.gameTypes.map((gameType, i) => {
+            {shown.map((gameType, i) => {
               const place = tilePlace(i);
               return (
                 <li

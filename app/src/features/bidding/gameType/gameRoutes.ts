@@ -1,27 +1,9 @@
-import type { GameTypeArg } from "../../../session/routes";
+import type { GameEntry, GameRoute, GameTypeArg } from "../../../session/routes";
 // Which screen a game tile opens, and its icon. The shortcode decides both.
 
-/** Shortcodes with a screen of their own, in the order they are tested; every other code opens the session selector. */
-export const gameScreens = [
-  ["fp", "familyPana"],
-  ["sd", "singleDigit"],
-  ["oe", "oddEven"],
-  ["sdt", "spDpTp"],
-  ["jd", "jodiDigit"],
-  ["fj", "familyJodi"],
-  ["sp", "singlePana"],
-  ["dp", "doublePana"],
-  ["tp", "triplePana"],
-] as const;
-
-export type GameScreenRoute = (typeof gameScreens)[number][1];
-export type GameRoute = GameScreenRoute | "bidSelector";
-
-/** Games that need the open session: refused once it has closed. */
-export const needsOpenSession: readonly string[] = ["jd", "hsd", "fsd", "fj"];
-
-export function gameRouteFor(shortcode: string): GameRoute {
-  return gameScreens.find(([code]) => code === shortcode)?.[1] ?? "bidSelector";
+/** The route of the game `shortcode` in `games`, compared exactly; a code in no row opens the session selector. */
+export function gameRouteFor(shortcode: string, games: readonly GameEntry[]): GameRoute {
+  return games.find((game) => game.shortcode === shortcode)?.route ?? "bidSelector";
 }
 
 /** "asset/icon/all-pana.png" for any code containing "pa", else the code's own picture. */
@@ -35,12 +17,20 @@ export type TileAction =
   | { readonly kind: "refuse" }
   | { readonly kind: "open"; readonly route: GameRoute };
 
-/** What a tap on a game does once the cart is emptied, given whether only the close session is left. */
-export function tileAction(gameType: GameTypeArg, onlyClose: boolean): TileAction {
+/**
+ * What a tap on a game does once the cart is emptied, given whether only the close session is left
+ * and the games the board knows.
+ */
+export function tileAction(
+  gameType: GameTypeArg,
+  onlyClose: boolean,
+  games: readonly GameEntry[],
+): TileAction {
   const code = gameType.shortcode;
   if (code === undefined) return { kind: "nothing" };
-  if (onlyClose && needsOpenSession.includes(code)) return { kind: "refuse" };
-  return { kind: "open", route: gameRouteFor(code) };
+  const needsOpenSession = games.some((game) => game.shortcode === code && game.needsOpenSession);
+  if (onlyClose && needsOpenSession) return { kind: "refuse" };
+  return { kind: "open", route: gameRouteFor(code, games) };
 }
 
 /** Grid place of tile `index`: groups of 11, a full-width tile then five rows of two, rows alternating direction. */

@@ -6,7 +6,7 @@ import { GameRepository } from "./GameRepository";
 import { GameType } from "./GameType";
 import { GameTypeBloc, GameTypeEvent } from "./GameTypeBloc";
 import { GameTypeNowState } from "./GameTypeState";
-import { gameIcon, tileAction, tilePlace } from "./gameRoutes";
+import { gameIcon, tilePlace } from "./gameRoutes";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
@@ -36,7 +36,10 @@ describe("game types", () => {
     expect(state).toEqual(new GameTypeNowState(right(list), list));
     expect(String(net.sent[0].body)).toBe("userid=42");
     expect(new URL(net.sent[0].url).pathname).toBe("//api/gameTypes");
-    expect(list[0].toJson()).toEqual({ id: "1", shortcode: "sd", name: "SINGLE DIGIT", rate: "9.5" });
+    // The same four keys, in the same order.
+    expect(Object.entries(list[0].toJson())).toEqual(
+      Object.entries({ id: "1", shortcode: "sd", name: "SINGLE DIGIT", rate: "9.5" }),
+    );
   });
 
   it.each<[string, Answer]>([
@@ -60,31 +63,6 @@ describe("the board's routing", () => {
     ["Open", false],
   ])("open status %j: only the close session is left: %s", (status, closed) => {
     expect(isOnlyClose(market(status))).toBe(closed);
-  });
-
-  it.each([
-    ["sd", false, "singleDigit"],
-    ["sd", true, "singleDigit"],
-    ["jd", false, "jodiDigit"],
-    ["jd", true, "refuse"],
-    ["fj", true, "refuse"],
-    ["hsd", true, "refuse"],
-    ["fsd", true, "refuse"],
-    ["hsd", false, "bidSelector"],
-    ["fsd", false, "bidSelector"],
-    ["pa", true, "bidSelector"],
-    ["sp", true, "singlePana"],
-    ["dp", false, "doublePana"],
-    ["tp", false, "triplePana"],
-    ["sdt", true, "spDpTp"],
-    ["oe", true, "oddEven"],
-    ["fp", true, "familyPana"],
-    ["spa", false, "bidSelector"],
-    ["SD", false, "bidSelector"],
-    [undefined, false, "nothing"],
-  ])("%s with only close %s → %s", (shortcode, onlyClose, expected) => {
-    const action = tileAction(new GameType({ shortcode }), onlyClose);
-    expect(action.kind === "open" ? action.route : action.kind).toBe(expected);
   });
 
   it.each([

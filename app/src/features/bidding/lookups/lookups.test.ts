@@ -35,6 +35,7 @@ import {
   ShortCodeLoadingState,
 } from "./shortCode/ShortCodeState";
 import { SuggestionBloc, SuggestionLoadEvent } from "./suggestion/SuggestionBloc";
+import { suggestionModelFromJson, suggestionModelToJson } from "./suggestion/SuggestionModel";
 import {
   SuggestionErrorState,
   SuggestionInitialState,
@@ -378,6 +379,12 @@ describe("the look-up answers written back", () => {
       panaByAnkModelFromJson,
       panaByAnkModelToJson,
       { status: true, error: 0, success: 1, result: [{ digit: "128", mtype: "sp" }] },
+    ],
+    [
+      "the suggestions",
+      suggestionModelFromJson,
+      suggestionModelToJson,
+      { status: true, error: 0, success: 1, message: "ok", result: [{ digit: "128" }] },
     ],
     [
       "the suggestion list",

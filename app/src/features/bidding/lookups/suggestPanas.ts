@@ -1,7 +1,8 @@
 // "api/suggestpanas", which three holders ask: the same request, each with its own states.
 import { type Repository, runPlainPattern } from "../../../service";
 import type { PatternTarget } from "../../../service/patterns";
-import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
+import { Services } from "../../../session/Services";
+import type { SessionStore } from "../../../session/sessionStore";
 import { Equatable } from "../../../state";
 import { type SuggestionModel, suggestionModelFromJson } from "./suggestion/SuggestionModel";
 
@@ -19,7 +20,7 @@ export abstract class PanaQueryEvent extends Equatable {
 }
 
 export async function postSuggestPanas(repository: Repository, store: SessionStore, event: PanaQueryEvent) {
-  const userid = String(await store.get(SessionKeys.userId));
+  const userid = String(await Services.getUserId(store));
   return repository.postRequest(repository.url("suggestPanas"), { userid, type: event.type, q: event.q });
 }
 

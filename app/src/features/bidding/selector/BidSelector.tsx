@@ -6,7 +6,7 @@ import { BidNowState, InitialBidState } from "../cart/BidState";
 import { useCart } from "../cart/useCart";
 import { type MarketListLike, marketAt, isOnlyClose as onlyClose } from "../market";
 import { BidForm } from "./BidForm";
-import type { FrameFormTable } from "./frameForms";
+import type { FrameForms } from "./frameForms";
 import { PlayBid } from "./PlayBid";
 import "./frame.css";
 import { MainArea } from "../../../ui/MainArea";
@@ -14,13 +14,13 @@ import { MainArea } from "../../../ui/MainArea";
 /**
  * The frame of the games without a screen of their own (all pana, half and full sangam, unknown codes):
  * the game's form alone while the cart is empty, the form with the cart and "Place Bid" once it holds
- * entries. `forms` names the games' own forms; every other game gets `BidForm`.
+ * entries. `forms` are the game's own forms; where it has none, `BidForm` takes the bids.
  */
 export function BidSelector(props: {
   gameType: GameTypeArg;
   marketModel: MarketListLike;
   index: number;
-  forms?: FrameFormTable;
+  forms?: FrameForms;
 }): React.JSX.Element {
   const { gameType, marketModel, index } = props;
   const { state: cart } = useCart();
@@ -29,7 +29,7 @@ export function BidSelector(props: {
 
   let body: React.ReactNode = null;
   if (cart instanceof InitialBidState) {
-    const Form = props.forms?.[code]?.empty ?? BidForm;
+    const Form = props.forms?.empty ?? BidForm;
     body = (
       <Form
         gameShortcode={code}
@@ -50,7 +50,7 @@ export function BidSelector(props: {
         marketId={marketAt(marketModel, index)?.id ?? ""}
         index={index}
         isOnlyClose={isOnlyClose}
-        form={props.forms?.[code]?.withCart ?? BidForm}
+        form={props.forms?.withCart ?? BidForm}
       />
     );
   }
@@ -62,5 +62,3 @@ export function BidSelector(props: {
     </div>
   );
 }
-
-export default BidSelector;

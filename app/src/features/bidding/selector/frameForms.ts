@@ -25,6 +25,3 @@ export interface FrameForms {
   empty?: FrameForm;
   withCart?: FrameForm;
 }
-
-/** The games with forms of their own, by shortcode (all pana, half and full sangam are filled in by their screens). */
-export type FrameFormTable = Readonly<Record<string, FrameForms>>;

@@ -1,5 +1,15 @@
-import { type ApiFailure, type Either, type Repository, runTypedPattern } from "../../../service";
+import {
+  type ApiFailure,
+  ClientException,
+  type Either,
+  FailureHandler,
+  type HttpResponse,
+  left,
+  type Repository,
+  runTypedPattern,
+} from "../../../service";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
+import { NO_ANSWER } from "./BidOutcome";
 
 /** The fields of one bid, as "api/bid" takes them. */
 export interface BidRequest {
@@ -31,11 +41,20 @@ export class BidRepository {
     private readonly store: SessionStore,
   ) {}
 
-  /** One bid: true when the service accepts it, else its message (or "Something Went Wrong"). */
-  placeBid(bid: BidRequest): Promise<Either<ApiFailure, true>> {
+  /**
+   * One bid: true when the service accepts it, else its message (or "Something Went Wrong"). No answer
+   * at all is the poor-connection or time-out failure: the bid may have been placed.
+   */
+  async placeBid(bid: BidRequest): Promise<Either<ApiFailure, true>> {
+    let response: HttpResponse;
+    try {
+      response = await postBid(this.repository, this.store, bid);
+    } catch (error) {
+      return left(FailureHandler.handleFailure(error instanceof ClientException ? error : NO_ANSWER));
+    }
     return runTypedPattern(
       this.repository,
-      (repo) => postBid(repo, this.store, bid),
+      async () => response,
       () => true as const,
     );
   }

@@ -1,9 +1,8 @@
-import type { Repository } from "../../../service";
+import { ClientException, type Repository, runStatusTablePattern } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
 import type { SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
-import { runStatusTablePattern } from "../statusTable";
-import { type BidOutcome, NO_ANSWER } from "./BidOutcome";
+import { type BidOutcome, NO_ANSWER, UNANSWERED } from "./BidOutcome";
 import { postBid } from "./BidRepository";
 import {
   PlaceBidErrorState,
@@ -64,7 +63,7 @@ export class PlaceBidBloc extends Bloc<PlaceBidEvent, PlaceBidState> {
     repository: Repository,
     store: SessionStore,
   ): Promise<void> {
-    // An answer that cannot be read leaves the bid unconfirmed: it counts as not placed.
+    // An answer that cannot be read is a refusal; no answer at all leaves the outcome unknown.
     let outcome: BidOutcome = { accepted: false, message: NO_ANSWER };
     await runStatusTablePattern(
       { emit, addError: (e) => this.addError(e) },
@@ -91,6 +90,10 @@ export class PlaceBidBloc extends Bloc<PlaceBidEvent, PlaceBidState> {
           return new PlaceBidErrorState(message);
         },
         initial: () => new PlaceBidInitState(),
+        onException: (error) => {
+          if (error instanceof ClientException && !outcome.accepted) outcome = UNANSWERED;
+          this.addError(new Error(error instanceof Error ? error.message : String(error)));
+        },
       },
     );
     event.onOutcome?.(outcome);

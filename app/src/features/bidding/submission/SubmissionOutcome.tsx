@@ -1,9 +1,11 @@
 import { CircleX } from "lucide-react";
+import type React from "react";
 import { GetUserProfileEvent, type UserProfileBlocBloc } from "../../../session/profile/UserProfileBlocBloc";
 import { GREEN, RED, Services } from "../../../session/Services";
 import { Dialog } from "../../../ui/dialogs";
 import type { Navigator, RouteEntry } from "../../../ui/navigator";
-import { acceptedText, refusalLines, sharedRefusal } from "./outcomeText";
+import type { BidListModel } from "../cart/BidListModel";
+import { acceptedText, refusalLines, sharedRefusal, unconfirmedLines } from "./outcomeText";
 import type { SubmissionSummary } from "./submitCart";
 
 /**
@@ -21,6 +23,10 @@ export interface OutcomeContext {
   profiles: UserProfileBlocBloc;
   /** The screen that submitted. */
   route: RouteEntry | null;
+  /** Opens the player's bid history, where an unconfirmed bid can be looked for. */
+  openBids?: () => void;
+  /** Sends unconfirmed entries again: only ever the player's choice, made in the dialog that warns. */
+  resend?: (entries: readonly BidListModel[]) => void;
 }
 
 function BidPlacedDialog(props: { onOk: () => void }) {
@@ -38,20 +44,21 @@ function BidPlacedDialog(props: { onOk: () => void }) {
   );
 }
 
-function RefusedDialog(props: { title: string; lines: string[]; onOk: () => void }) {
+interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** A titled dialog of lines, with its buttons; "Ok" closes it. */
+function ListDialog(props: { title: React.ReactNode; lines: string[]; actions: DialogAction[] }) {
   return (
     <Dialog
-      title={
-        <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
-          <CircleX color="#f44336" size={28} aria-hidden />
-          {props.title}
-        </span>
-      }
-      actions={
-        <button type="button" className="ui-text-button" onClick={props.onOk}>
-          Ok
+      title={props.title}
+      actions={props.actions.map((a) => (
+        <button key={a.label} type="button" className="ui-text-button" onClick={a.onPress}>
+          {a.label}
         </button>
-      }
+      ))}
     >
       {props.lines.map((line) => (
         <p key={line} style={{ margin: "0 0 6px" }}>
@@ -62,13 +69,45 @@ function RefusedDialog(props: { title: string; lines: string[]; onOk: () => void
   );
 }
 
+/** The list dialog with only "Ok"; resolves once it is closed. */
+export function showListDialog(navigator: Navigator, title: string, lines: string[]): Promise<void> {
+  return navigator
+    .showModal(() => (
+      <ListDialog title={title} lines={lines} actions={[{ label: "Ok", onPress: () => navigator.pop() }]} />
+    ))
+    .then(() => undefined);
+}
+
+/** Bids without an answer that the service's history did not show: where to look, and a choice to resend. */
+export function showUnconfirmed(context: OutcomeContext, summary: SubmissionSummary): Promise<void> {
+  const { navigator, openBids, resend } = context;
+  const entries = summary.unconfirmed.map((u) => u.entry);
+  const then = (next?: () => void) => () => {
+    navigator.pop();
+    next?.();
+  };
+  const actions: DialogAction[] = [
+    ...(openBids ? [{ label: "My Bids", onPress: then(openBids) }] : []),
+    ...(resend ? [{ label: "Send again", onPress: then(() => resend(entries)) }] : []),
+    { label: "Ok", onPress: then() },
+  ];
+  return navigator
+    .showModal(
+      () => <ListDialog title="Not confirmed" lines={unconfirmedLines(summary)} actions={actions} />,
+      {
+        dismissible: false,
+      },
+    )
+    .then(() => undefined);
+}
+
 export function showSubmissionOutcome(
   context: OutcomeContext,
   summary: SubmissionSummary,
   style: OutcomeStyle,
 ): Promise<void> {
   const { navigator, profiles, route } = context;
-  const sent = summary.accepted.length + summary.refused.length;
+  const sent = summary.accepted.length + summary.refused.length + summary.unconfirmed.length;
   if (sent === 0) return Promise.resolve();
   const onScreen = route !== null && navigator.routes.includes(route);
   // The outcome sits right on its screen: a dialog the screen left open (a confirmation) goes first.
@@ -77,6 +116,8 @@ export function showSubmissionOutcome(
       if (above.kind === "modal") navigator.remove(above);
     }
   }
+
+  if (summary.unconfirmed.length > 0) return showUnconfirmed(context, summary);
 
   if (summary.refused.length === 0) {
     if (style === "message") return Services.showToast(context, acceptedText(summary), GREEN, onScreen);
@@ -96,7 +137,15 @@ export function showSubmissionOutcome(
     return Services.showToast(context, text, RED);
   }
   const title = shared ?? "Some bids were not placed";
+  const heading = (
+    <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <CircleX color="#f44336" size={28} aria-hidden />
+      {title}
+    </span>
+  );
   return navigator
-    .showModal(() => <RefusedDialog title={title} lines={lines} onOk={() => navigator.pop()} />)
+    .showModal(() => (
+      <ListDialog title={heading} lines={lines} actions={[{ label: "Ok", onPress: () => navigator.pop() }]} />
+    ))
     .then(() => undefined);
 }

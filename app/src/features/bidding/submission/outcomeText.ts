@@ -9,16 +9,40 @@ export function describeBid(entry: BidListModel): string {
 
 /** The one message every refused entry shares when nothing was placed, else undefined. */
 export function sharedRefusal(summary: SubmissionSummary): string | undefined {
-  if (summary.accepted.length > 0 || summary.refused.length === 0) return undefined;
+  if (summary.accepted.length > 0 || summary.refused.length === 0 || summary.unconfirmed.length > 0)
+    return undefined;
   const first = summary.refused[0].message;
   return summary.refused.every((r) => r.message === first) ? first : undefined;
 }
 
+const sentCount = (summary: SubmissionSummary) =>
+  summary.accepted.length + summary.refused.length + summary.unconfirmed.length;
+
+const placedLine = (summary: SubmissionSummary, sent: number) =>
+  `${summary.accepted.length} of ${sent} ${sent === 1 ? "bid" : "bids"} placed.`;
+
+/**
+ * Bids whose outcome is unknown: what is known, each such bid, the refused ones, and where to look
+ * before sending any of them again.
+ */
+export function unconfirmedLines(summary: SubmissionSummary): string[] {
+  const sent = sentCount(summary);
+  return [
+    ...(sent > summary.unconfirmed.length ? [placedLine(summary, sent)] : []),
+    "No answer came from the service for these bids. They may already be placed:",
+    ...summary.unconfirmed.map((u) => describeBid(u.entry)),
+    ...(summary.refused.length > 0
+      ? ["Not placed:", ...summary.refused.map((r) => `${describeBid(r.entry)}: ${r.message}`)]
+      : []),
+    "Check My Bids before you send them again.",
+  ];
+}
+
 /** Which bids were placed and which not, and why, one line each. */
 export function refusalLines(summary: SubmissionSummary): string[] {
-  const sent = summary.accepted.length + summary.refused.length;
+  const sent = sentCount(summary);
   return [
-    `${summary.accepted.length} of ${sent} ${sent === 1 ? "bid" : "bids"} placed. Not placed:`,
+    `${placedLine(summary, sent)} Not placed:`,
     ...summary.refused.map((r) => `${describeBid(r.entry)}: ${r.message}`),
   ];
 }

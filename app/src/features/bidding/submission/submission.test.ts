@@ -2,8 +2,8 @@ import { createMemoryStore } from "../../../platform/testing";
 import { ApiFailure, left, right } from "../../../service";
 import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
 import { recordHolderErrors } from "../../../state";
-import { AddBidEvent, BidBloc } from "../cart/BidBloc";
-import { BidNowState } from "../cart/BidState";
+import { AddBidEvent, BidBloc, InitialBidEvent } from "../cart/BidBloc";
+import { BidNowState, InitialBidState } from "../cart/BidState";
 import { GameType } from "../gameType/GameType";
 import { BidRepository } from "./BidRepository";
 import { PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
@@ -72,16 +72,31 @@ describe("PlaceBidBloc", () => {
     expect(r.sent[0].at(-1)).toEqual(["pana", ""]);
   });
 
-  it.each<[string, Answer]>([
-    ["a transport failure", fetchFailure],
-    ["a body that is not JSON", { status: 200, body: "<html>" }],
-    ["a refusal without a message", json({ status: false })],
-  ])("%s returns it to idle, reported, and the bid counts as not placed", async (_, answer) => {
-    const r = await placeOne(answer);
-    expect(r.states).toEqual([new PlaceBidLoadingState(), new PlaceBidInitState()]);
-    expect(r.errors).toHaveLength(1);
-    expect(r.outcome).toHaveBeenCalledWith({ accepted: false, message: "Something Went Wrong" });
-  });
+  it.each<[string, Answer, object]>([
+    [
+      "a transport failure",
+      fetchFailure,
+      { accepted: false, message: "Something Went Wrong", unknown: true },
+    ],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      { accepted: false, message: "Something Went Wrong" },
+    ],
+    [
+      "a refusal without a message",
+      json({ status: false }),
+      { accepted: false, message: "Something Went Wrong" },
+    ],
+  ])(
+    "%s returns it to idle, reported; only a missing answer leaves it unknown",
+    async (_, answer, outcome) => {
+      const r = await placeOne(answer);
+      expect(r.states).toEqual([new PlaceBidLoadingState(), new PlaceBidInitState()]);
+      expect(r.errors).toHaveLength(1);
+      expect(r.outcome).toHaveBeenCalledWith(outcome);
+    },
+  );
 
   it("an accepted answer without a message still counts as placed", async () => {
     const r = await placeOne(json({ status: true }));
@@ -110,7 +125,7 @@ describe("BidRepository.placeBid (the cart's own way in)", () => {
       left(ApiFailure.other("Something Went Wrong")),
     ],
     ["404 without a message", json({ status: false }, 404), left(ApiFailure.other("Something Went Wrong"))],
-    ["a transport failure", fetchFailure, left(ApiFailure.other("Something Went Wrong"))],
+    ["a transport failure (no answer: maybe placed)", fetchFailure, left(ApiFailure.poorConnection())],
   ])("%s", async (_, answer, expected) => {
     const s = service(() => answer);
     const result = await s.repository.placeBid({
@@ -287,6 +302,41 @@ describe("submitCart", () => {
     expect(isSubmitting(s.bids)).toBe(false);
   });
 
+  it.each<[string, [string, string, string, string][], (bids: BidBloc) => unknown]>([
+    ["emptied", [], () => new InitialBidState([])],
+    [
+      "emptied and filled for another game",
+      [["45", "20", "jd", ""]],
+      (bids) => new BidNowState(bids.cart, "20", "jd"),
+    ],
+  ])("a late answer leaves a cart %s meanwhile as it is", async (_name, next, expected) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const s = service(async () => {
+      await gate;
+      return refused("Betting is closed for this session");
+    });
+    cartOf(s.bids, [["1", "10", "sd", ""]]);
+    await settle();
+    const sent = submitCart({
+      bids: s.bids,
+      profiles: s.profiles,
+      entries: s.bids.cart,
+      marketId: "3",
+      path: paths(s)[0][1],
+    });
+    await settle();
+    // A tap on another game's tile empties the cart while the answer is out.
+    s.bids.add(new InitialBidEvent());
+    cartOf(s.bids, next);
+    await settle();
+    release();
+    await sent;
+    await settle();
+    expect(s.bids.cart.map((e) => e.mtype)).toEqual(next.map(([, , mtype]) => mtype));
+    expect(s.bids.state).toEqual(expected(s.bids));
+  });
+
   it("a hundred entries are all in flight before the first answer, in cart order", async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -346,7 +396,7 @@ describe("submitCart", () => {
       marketId: "3",
       path: paths(s)[1][1],
     });
-    expect(summary).toEqual({ accepted: [], refused: [] });
+    expect(summary).toEqual({ accepted: [], refused: [], unconfirmed: [] });
     expect(s.net.sent).toEqual([]);
     expect(s.profiles.add).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 // The one way a cart is submitted: one request per entry, all started at once in cart order; every
-// outcome collected; then the cart settled once (the refused entries stay), the profile reloaded once,
-// and one summary handed back for the screen to show.
+// outcome collected, and those without an answer looked up in the service's history; then the cart
+// settled once (the refused entries stay), the profile reloaded once, and one summary handed back.
 import { ApiFailure, type Either, failureMessage, left, right } from "../../../service";
 import { GetUserProfileEvent } from "../../../session/profile/UserProfileBlocBloc";
 import type { GameTypeArg } from "../../../session/routes";
@@ -8,6 +8,7 @@ import type { BidBloc } from "../cart/BidBloc";
 import { GetBidEvent, SettleSubmissionEvent } from "../cart/BidBloc";
 import type { BidListModel } from "../cart/BidListModel";
 import type { MarketListLike } from "../market";
+import type { BidCheck, CheckedEntry, HistoryMark } from "./BidCheck";
 import type { BidOutcome } from "./BidOutcome";
 import { type PlaceBidBloc, PlaceBidSimpleEvent } from "./PlaceBidBloc";
 
@@ -33,8 +34,13 @@ export interface SubmittedBid {
 export interface SubmissionSummary {
   /** Entries the service accepted, in cart order. */
   readonly accepted: readonly SubmittedBid[];
-  /** Entries it refused (or that got no readable answer), in cart order; they stay in the cart. */
+  /** Entries it refused (or whose answer could not be read), in cart order; they stay in the cart. */
   readonly refused: readonly SubmittedBid[];
+  /**
+   * Entries that got no answer and that the service's history does not show placed: they may be placed
+   * or not. They leave the cart, so that no plain tap sends them again.
+   */
+  readonly unconfirmed: readonly SubmittedBid[];
 }
 
 export interface SubmitCartOptions {
@@ -43,6 +49,8 @@ export interface SubmitCartOptions {
   entries: readonly BidListModel[];
   marketId: string;
   path: SubmissionPath;
+  /** Looks up entries without an answer; left out, they are all unconfirmed. */
+  check?: BidCheck;
 }
 
 // One submission at a time per cart: a second tap while answers are out sends nothing.
@@ -75,9 +83,34 @@ export function watchSubmissions(watcher: () => void): () => void {
 }
 
 function fromEither(result: Either<ApiFailure, true>): BidOutcome {
-  return result.isLeft
-    ? { accepted: false, message: failureMessage(result.value) }
-    : { accepted: true, message: "" };
+  if (!result.isLeft) return { accepted: true, message: "" };
+  const unknown = result.value.kind === "poorConnection" || result.value.kind === "serverTimeout";
+  return { accepted: false, message: failureMessage(result.value), ...(unknown ? { unknown: true } : {}) };
+}
+
+const statusOf = (outcome: BidOutcome): CheckedEntry["status"] =>
+  outcome.unknown ? "unknown" : outcome.accepted ? "placed" : "refused";
+
+/** Settles the unanswered entries by the service's history: found placed, or left unconfirmed. */
+async function settleUnanswered(
+  check: BidCheck | undefined,
+  mark: Promise<HistoryMark | undefined> | undefined,
+  marketId: string,
+  sent: readonly BidListModel[],
+  outcomes: BidOutcome[],
+): Promise<void> {
+  if (!outcomes.some((o) => o.unknown)) return;
+  const placed =
+    check && mark
+      ? await check.placedOf(
+          await mark,
+          marketId,
+          sent.map((entry, i) => ({ entry, status: statusOf(outcomes[i]) })),
+        )
+      : new Set<BidListModel>();
+  sent.forEach((entry, i) => {
+    if (outcomes[i].unknown && placed.has(entry)) outcomes[i] = { accepted: true, message: "" };
+  });
 }
 
 /**
@@ -85,44 +118,55 @@ function fromEither(result: Either<ApiFailure, true>): BidOutcome {
  * while an earlier submission of this cart is still out. Each entry goes with its own `mtype`.
  */
 export function submitCart(options: SubmitCartOptions): Promise<SubmissionSummary> | undefined {
-  const { bids, profiles, entries, marketId, path } = options;
+  const { bids, profiles, entries, marketId, path, check } = options;
   if (inFlight.has(bids)) return undefined;
   setInFlight(bids, true);
   const sent = [...entries];
   const outcomes: BidOutcome[] = new Array(sent.length);
   let pending = sent.length;
+  // Taken before the first bid leaves, so that the history can later tell this submission's bids.
+  const mark = sent.length > 0 ? check?.take() : undefined;
+  // Kept on the phone while the bids are out: if the app is left meanwhile, a restart checks them.
+  const kept = mark?.then((m) => check?.keep(marketId, m, sent)).catch(() => undefined);
 
   return new Promise<SubmissionSummary>((resolve) => {
-    const finish = () => {
+    const finish = async () => {
+      // However the look-up ends, the submission ends: what it could not settle stays unconfirmed.
+      await settleUnanswered(check, mark, marketId, sent, outcomes).catch(() => undefined);
       const accepted: SubmittedBid[] = [];
       const refused: SubmittedBid[] = [];
+      const unconfirmed: SubmittedBid[] = [];
       sent.forEach((entry, i) => {
-        (outcomes[i].accepted ? accepted : refused).push({ entry, message: outcomes[i].message });
+        const o = outcomes[i];
+        (o.accepted ? accepted : o.unknown ? unconfirmed : refused).push({ entry, message: o.message });
       });
       if (sent.length > 0) {
+        const notPlaced = refused[0] ?? unconfirmed[0];
         const outcome: Either<ApiFailure, true> =
-          refused.length === 0 ? right(true) : left(ApiFailure.other(refused[0].message));
+          notPlaced === undefined ? right(true) : left(ApiFailure.other(notPlaced.message));
         bids.add(
           new SettleSubmissionEvent(
             sent,
-            accepted.map((a) => a.entry),
+            [...accepted, ...unconfirmed].map((a) => a.entry),
             outcome,
           ),
         );
+        void kept?.then(() => check?.forget()).catch(() => undefined);
+        check?.prepare();
       }
       profiles.add(new GetUserProfileEvent());
       setInFlight(bids, false);
-      resolve({ accepted, refused });
+      resolve({ accepted, refused, unconfirmed });
     };
     if (sent.length === 0) {
-      finish();
+      void finish();
       return;
     }
     const record = (index: number) => (outcome: BidOutcome) => {
       if (outcomes[index] !== undefined) return;
       outcomes[index] = outcome;
       pending -= 1;
-      if (pending === 0) finish();
+      if (pending === 0) void finish();
     };
     // No awaits in this loop: every request is under way before the first answer can arrive.
     sent.forEach((entry, index) => {

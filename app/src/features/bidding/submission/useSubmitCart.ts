@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { useAppServices } from "../../../session/AppServices";
 import { UserProfileBlocBloc } from "../../../session/profile/UserProfileBlocBloc";
+import { SessionKeys } from "../../../session/sessionStore";
 import { useHolder } from "../../../state";
 import { useRoute } from "../../../ui/navigator";
-import { BidBloc } from "../cart/BidBloc";
+import { BidBloc, RestoreBidsEvent } from "../cart/BidBloc";
 import type { BidListModel } from "../cart/BidListModel";
 import { type OutcomeStyle, showSubmissionOutcome } from "./SubmissionOutcome";
 import {
@@ -22,16 +23,38 @@ import {
 export function useSubmitCart(style: OutcomeStyle) {
   const bids = useHolder(BidBloc);
   const profiles = useHolder(UserProfileBlocBloc);
-  const { navigator } = useAppServices();
+  const { navigator, routes, store } = useAppServices();
   const route = useRoute();
   const submitting = useSyncExternalStore(watchSubmissions, () => isSubmitting(bids));
+
+  // The history's newest bid is read while the player fills the cart, ahead of the submission.
+  useEffect(() => bids.check?.prepare(), [bids]);
+
   const submit = async (
     entries: readonly BidListModel[],
     marketId: string,
     path: SubmissionPath,
   ): Promise<SubmissionSummary | undefined> => {
-    const summary = await submitCart({ bids, profiles, entries, marketId, path });
-    if (summary) void showSubmissionOutcome({ navigator, profiles, route }, summary, style);
+    // Read beside the bids (the reads are shared): whose session this submission belongs to.
+    const player = store.get(SessionKeys.userId);
+    const summary = await submitCart({ bids, profiles, entries, marketId, path, check: bids.check });
+    // A session that ended meanwhile (log-out, a refused token) shows nothing over the sign-in screen.
+    if (summary && (await player) !== null && (await store.get(SessionKeys.userId)) === (await player)) {
+      void showSubmissionOutcome(
+        {
+          navigator,
+          profiles,
+          route,
+          openBids: () => void routes.push("bidHistory", {}, { transition: "slideUp" }),
+          resend: (again) => {
+            bids.add(new RestoreBidsEvent(again));
+            void submit(again, marketId, path);
+          },
+        },
+        summary,
+        style,
+      );
+    }
     return summary;
   };
   return { submitting, submit };

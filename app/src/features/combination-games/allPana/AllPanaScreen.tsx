@@ -16,8 +16,7 @@ import {
 import { ErrorState, LoadedState } from "../../bidding/lookups/suggestionList/SuggestionListState";
 import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
-import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField } from "../common/frameEntry";
+import { BidPointsField, FormAction, FrameHeader } from "../common/formParts";
 import { digitsOnly } from "../common/inputs";
 import "../common/combo.css";
 
@@ -142,7 +141,7 @@ export function AllPanaScreen(props: FrameFormProps): React.JSX.Element {
         onChange={typePana}
         error={errors.pana}
       />
-      <StakeField value={points} onChange={setPoints} error={errors.points} />
+      <BidPointsField value={points} onChange={setPoints} error={errors.points} />
       <FormAction
         label="Add"
         waiting={entry.waiting ?? (check?.status === "asking" ? CHECKING_PANA : undefined)}

@@ -1,10 +1,9 @@
 import { debugLog } from "../../../log/debugLog";
-import type { Repository } from "../../../service";
+import { ClientException, type Repository, runStatusTablePattern } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
-import { runStatusTablePattern } from "../../bidding/statusTable";
-import { type BidOutcome, NO_ANSWER } from "../../bidding/submission/BidOutcome";
+import { type BidOutcome, NO_ANSWER, UNANSWERED } from "../../bidding/submission/BidOutcome";
 import {
   PlacePattiErrorState,
   PlacePattiInitState,
@@ -50,7 +49,7 @@ export class PlacePattiBloc extends Bloc<BidPlacePattiEvent, PlacePattiState> {
   constructor(repository: Repository, store: SessionStore) {
     super(new PlacePattiInitState());
     this.on(BidPlacePattiEvent, async (event, emit) => {
-      // An answer that cannot be read leaves the bid unconfirmed: it counts as not placed.
+      // An answer that cannot be read is a refusal; no answer at all leaves the outcome unknown.
       let outcome: BidOutcome = { accepted: false, message: NO_ANSWER };
       await runStatusTablePattern(
         { emit, addError: (e) => this.addError(e) },
@@ -79,6 +78,10 @@ export class PlacePattiBloc extends Bloc<BidPlacePattiEvent, PlacePattiState> {
             return new PlacePattiErrorState(message);
           },
           initial: () => new PlacePattiInitState(),
+          onException: (error) => {
+            if (error instanceof ClientException && !outcome.accepted) outcome = UNANSWERED;
+            this.addError(new Error(error instanceof Error ? error.message : String(error)));
+          },
         },
       );
       event.onOutcome?.(outcome);

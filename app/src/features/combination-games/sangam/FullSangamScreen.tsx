@@ -8,8 +8,7 @@ import { SuggestionBloc, SuggestionLoadEvent } from "../../bidding/lookups/sugge
 import { SuggestionErrorState } from "../../bidding/lookups/suggestion/SuggestionState";
 import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
-import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField } from "../common/frameEntry";
+import { BidPointsField, FormAction, FrameHeader } from "../common/formParts";
 import { checkOpenPana, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
@@ -30,10 +29,15 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
   const [closePana, setClosePana] = useState("");
   const [points, setPoints] = useState("");
   const [errors, setErrors] = useState<{ open?: string; close?: string; points?: string }>({});
+  // The service's refusal of a pana that it cleared: the field's one message until it is typed in again.
+  const [refused, setRefused] = useState<{ open?: string; close?: string }>({});
   const { form, field } = useFormFields();
 
   const askOpen = useSuggestionList({
-    onRefused: () => setOpenPana(""),
+    onRefused: (message) => {
+      setOpenPana("");
+      setRefused((was) => ({ ...was, open: message }));
+    },
     onLoaded: () => {
       if (openPana !== "") field("closePana")?.focus();
     },
@@ -42,23 +46,30 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
   useHolderListener(suggestion, (state) => {
     if (!(state instanceof SuggestionErrorState)) return;
     setClosePana("");
+    setRefused((was) => ({ ...was, close: state.message }));
     showSnackBar(state.message);
   });
 
   const typeOpen = (text: string) => {
     setOpenPana(text);
+    setRefused((was) => ({ ...was, open: undefined }));
     if (text.length === 3) askOpen("fsd", text);
   };
 
   const typeClose = (text: string) => {
     setClosePana(text);
+    setRefused((was) => ({ ...was, close: undefined }));
     if (text.length === 3) suggestion.add(new SuggestionLoadEvent("fsd", text));
   };
 
   const add = (event: React.FormEvent) => {
     event.preventDefault();
     entry.reload();
-    const found = { open: checkOpenPana(openPana), close: checkPana(closePana), points: checkStake(points) };
+    const found = {
+      open: (openPana === "" && refused.open) || checkOpenPana(openPana),
+      close: (closePana === "" && refused.close) || checkPana(closePana),
+      points: checkStake(points),
+    };
     setErrors(found);
     if (Object.values(found).some(Boolean) || !entry.fetched) return;
     entry.place({ digit: openPana, points, type: session, pana: closePana, mtype: gameShortcode });
@@ -96,7 +107,7 @@ export function FullSangamScreen(props: FrameFormProps): React.JSX.Element {
           error={errors.close}
         />
       </div>
-      <StakeField value={points} onChange={setPoints} error={errors.points} />
+      <BidPointsField value={points} onChange={setPoints} error={errors.points} />
       <FormAction label="Add" waiting={entry.waiting} />
     </form>
   );

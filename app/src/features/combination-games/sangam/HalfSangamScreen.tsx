@@ -5,8 +5,7 @@ import { SessionButtons, useSessionChoice } from "../../../ui/game/SessionButton
 import { TextField } from "../../../ui/TextField";
 import { checkStake, useFrameEntry } from "../../bidding/selector/frameEntry";
 import type { FrameFormProps } from "../../bidding/selector/frameForms";
-import { FormAction } from "../common/formParts";
-import { FrameHeader, StakeField } from "../common/frameEntry";
+import { BidPointsField, FormAction, FrameHeader } from "../common/formParts";
 import { checkDigit, checkPana, digitsOnly, dropOverflow } from "../common/inputs";
 import { useSuggestionList } from "./useSuggestionList";
 import "../common/combo.css";
@@ -115,7 +114,7 @@ export function HalfSangamScreen(props: FrameFormProps): React.JSX.Element {
           {open ? digitField : panaField}
         </div>
       )}
-      <StakeField value={points} onChange={setPoints} error={errors.points} />
+      <BidPointsField value={points} onChange={setPoints} error={errors.points} />
       <FormAction label="Add" waiting={entry.waiting} />
     </form>
   );

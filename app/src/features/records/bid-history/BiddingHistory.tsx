@@ -1,11 +1,12 @@
-import { useHolder, useHolderState } from "../../../state";
+import { useHolder, useKeptLoad } from "../../../state";
 import { pageInfo } from "../../../ui/dateRange";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
+import { RetryNote } from "../../../ui/RetryNote";
 import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
 import { entryTime, gameLine } from "../history/historyFormat";
 import { BidHistoryCubit } from "./BidHistoryCubit";
 import type { Result } from "./BidHistoryModel";
-import { BidHistoryLoadedState } from "./BidHistoryState";
+import { BidHistoryLoadedState, BidHistoryLoadingState } from "./BidHistoryState";
 
 function BidCard({ bid }: { bid: Result }) {
   const won = bid.win === "1";
@@ -39,13 +40,21 @@ function BidCard({ bid }: { bid: Result }) {
   );
 }
 
-/** The player's bids by date range and page: the My Bids tab and the drawer's "Bid History". */
-export function BiddingHistory(props: { backButton?: boolean }) {
+/**
+ * The player's bids by date range and page: the My Bids tab and the drawer's "Bid History". As the
+ * tab, `active` tells it when it shows, so a bid placed meanwhile is listed.
+ */
+export function BiddingHistory(props: { backButton?: boolean; active?: boolean }) {
   const cubit = useHolder(BidHistoryCubit);
-  const state = useHolderState(cubit);
-  const range = useHistoryRange((sdate, edate, pg) => cubit.getBidHistory(sdate, edate, pg));
+  const { state, shown, failed } = useKeptLoad(
+    cubit,
+    (s) => (s instanceof BidHistoryLoadedState ? s.model : undefined),
+    (s) => s instanceof BidHistoryLoadingState,
+  );
+  const range = useHistoryRange((sdate, edate, pg) => cubit.getBidHistory(sdate, edate, pg), props.active);
+  // The pager follows the latest answer; the list keeps the last page that came.
   const loaded = state instanceof BidHistoryLoadedState ? state.model : null;
-  const bids = loaded?.result ?? [];
+  const bids = shown?.result ?? [];
   return (
     <HistoryFrame
       title="Bid History"
@@ -54,6 +63,7 @@ export function BiddingHistory(props: { backButton?: boolean }) {
       page={pageInfo(loaded)}
       backButton={props.backButton}
     >
+      {failed && <RetryNote onRetry={() => void range.refresh()} />}
       <section className="rec-history-list" aria-label="Bids">
         {bids.length > 0 ? (
           <PullToRefresh onRefresh={async () => await range.refresh()}>

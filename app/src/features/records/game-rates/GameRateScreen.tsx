@@ -1,5 +1,6 @@
 import { useEffect } from "react";
-import { useHolder, useHolderState } from "../../../state";
+import { useHolder, useKeptLoad } from "../../../state";
+import { RetryNote } from "../../../ui/RetryNote";
 import { Spinner } from "../../../ui/Spinner";
 import { ScreenBar } from "../ScreenBar";
 import { GameRateCubit } from "./GameRateCubit";
@@ -10,7 +11,11 @@ import { MainArea } from "../../../ui/MainArea";
 /** Each game's payout rate, as the service writes it. */
 export function GameRateScreen() {
   const cubit = useHolder(GameRateCubit);
-  const state = useHolderState(cubit);
+  const { state, shown, failed } = useKeptLoad(
+    cubit,
+    (s) => (s instanceof LoadedState ? s.model : undefined),
+    (s) => s instanceof LoadingState,
+  );
   useEffect(() => {
     void cubit.getGameRate();
   }, [cubit]);
@@ -19,14 +24,15 @@ export function GameRateScreen() {
       <ScreenBar title="Game Rates" />
       <MainArea className="records-scroll">
         <h2 className="rates-heading">Main Game Win Ratio for All Bids</h2>
-        {state instanceof LoadingState && (
+        {failed && <RetryNote onRetry={() => void cubit.getGameRate()} />}
+        {state instanceof LoadingState && !shown && (
           <div className="rec-history-center">
             <Spinner />
           </div>
         )}
-        {state instanceof LoadedState && (
+        {shown && (
           <ul className="rates-card" aria-label="Game rates">
-            {state.model.result.map((rate) => (
+            {shown.result.map((rate) => (
               <li key={rate.id} className="rates-row">
                 <span>{rate.game_name}</span>
                 <span className="rates-value">{rate.rate}</span>

@@ -10,8 +10,11 @@ import { MainArea } from "../../../ui/MainArea";
  * The range and page counter of a history screen: paging and pull-to-refresh stay on the range last
  * viewed, and a start after the end is refused in a snack bar.
  */
-export function useHistoryRange(fetchPage: (sdate: string, edate: string, pg: number) => unknown) {
-  return useDateRangePager({ fetchPage, pageOver: "viewed", refusal: "snackBar" });
+export function useHistoryRange(
+  fetchPage: (sdate: string, edate: string, pg: number) => unknown,
+  active?: boolean,
+) {
+  return useDateRangePager({ fetchPage, pageOver: "viewed", refusal: "snackBar", active });
 }
 
 export function HistoryFrame(props: {

@@ -1,6 +1,7 @@
-import { useHolder, useHolderState } from "../../../state";
+import { useHolder, useKeptLoad } from "../../../state";
 import { pageInfo } from "../../../ui/dateRange";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
+import { RetryNote } from "../../../ui/RetryNote";
 import { Spinner } from "../../../ui/Spinner";
 import { CardRow, HistoryFrame, NoDataFound, useHistoryRange } from "../history/HistoryParts";
 import { entryTime, gameLine } from "../history/historyFormat";
@@ -35,16 +36,21 @@ function WinCard({ win }: { win: Result }) {
 /** The player's winning bids by date range and page. */
 export function WinHistoryScreen() {
   const bloc = useHolder(WinHistoryBloc);
-  const state = useHolderState(bloc);
+  const { state, shown, failed } = useKeptLoad(
+    bloc,
+    (s) => (s instanceof WinHistoryFetchedState ? s.model : undefined),
+    (s) => s instanceof WinHistoryLoading,
+  );
   const range = useHistoryRange((sdate, edate, pg) =>
     bloc.add(new FetchWinHistoryDataEvent(String(pg), sdate, edate)),
   );
   const loaded = state instanceof WinHistoryFetchedState ? state.model : null;
-  const wins = loaded?.result ?? [];
+  const wins = shown?.result ?? [];
   return (
     <HistoryFrame title="Win History" viewLabel="View Win History" range={range} page={pageInfo(loaded)}>
+      {failed && <RetryNote onRetry={() => void range.refresh()} />}
       <section className="rec-history-list" aria-label="Wins">
-        {state instanceof WinHistoryLoading ? (
+        {state instanceof WinHistoryLoading && !shown ? (
           <div className="rec-history-center">
             <Spinner />
           </div>

@@ -1,8 +1,7 @@
 import { debugLog } from "../../../../log/debugLog";
-import type { Repository } from "../../../../service";
+import { type Repository, runStatusTablePattern } from "../../../../service";
 import type { SessionStore } from "../../../../session/sessionStore";
 import { Bloc } from "../../../../state";
-import { runStatusTablePattern } from "../../statusTable";
 import { PanaQueryEvent, postSuggestPanas } from "../suggestPanas";
 import { panaModelFromJson } from "./PanaModel";
 import {

@@ -1,10 +1,10 @@
 import { debugLog } from "../../../../log/debugLog";
-import type { Repository } from "../../../../service";
+import { type Repository, runStatusTablePattern } from "../../../../service";
 import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
-import { runStatusTablePattern } from "../../statusTable";
 import { panaByAnkModelFromJson } from "./PanaByAnkModel";
 import {
+  answering,
   PanaByAnkErrorState,
   PanaByAnkInitState,
   PanaByAnkLoadedState,
@@ -45,9 +45,9 @@ export class PanaByAnkBloc extends Bloc<FetchPanaByAnkEvent, PanaByAnkState> {
             debugLog("Response Body=>", response.body);
             return response;
           },
-          loaded: (_json, body) => new PanaByAnkLoadedState(panaByAnkModelFromJson(body)),
-          error: (message) => new PanaByAnkErrorState(message),
-          initial: () => new PanaByAnkInitState(),
+          loaded: (_json, body) => answering(new PanaByAnkLoadedState(panaByAnkModelFromJson(body)), event),
+          error: (message) => answering(new PanaByAnkErrorState(message), event),
+          initial: () => answering(new PanaByAnkInitState(), event),
           logStatus: true,
           onException: (error) => debugLog("Error in PanaListEvent api:- ", error),
         },

@@ -1,8 +1,8 @@
-import type { Repository } from "../../../../service";
+import { type Repository, runStatusTablePattern } from "../../../../service";
 import { DecodeError, readField as field } from "../../../../service/decode";
-import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
+import { Services } from "../../../../session/Services";
+import type { SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
-import { runStatusTablePattern } from "../../statusTable";
 import { ownAnswer } from "../ownAnswer";
 import { PattiErrorState, PattiInitState, PattiLoadedState, type PattiState } from "./PattiState";
 
@@ -32,7 +32,7 @@ export class PattiBloc extends Bloc<FetchPattiEvent, PattiState> {
     super(new PattiInitState());
     this.on(FetchPattiEvent, async (event, emit) => {
       const answer = ownAnswer(emit);
-      const token = String(await store.get(SessionKeys.token));
+      const token = String(await Services.getToken(store));
       await runStatusTablePattern(
         { emit: answer.emit, addError: (e) => this.addError(e) },
         {

@@ -1,8 +1,8 @@
-import type { Repository } from "../../../../service";
+import { type Repository, runStatusTablePattern } from "../../../../service";
 import { DecodeError, readField as field } from "../../../../service/decode";
-import { SessionKeys, type SessionStore } from "../../../../session/sessionStore";
+import { Services } from "../../../../session/Services";
+import type { SessionStore } from "../../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../../state";
-import { runStatusTablePattern } from "../../statusTable";
 import {
   PattiDropErrorState,
   PattiDropInitState,
@@ -43,7 +43,7 @@ export class PattiDropBloc extends Bloc<FetchSuggestPattiEvent, PattiDropState> 
   constructor(repository: Repository, store: SessionStore) {
     super(new PattiDropInitState());
     this.on(FetchSuggestPattiEvent, async (event, emit) => {
-      const token = String(await store.get(SessionKeys.token));
+      const token = String(await Services.getToken(store));
       await runStatusTablePattern(
         { emit, addError: (e) => this.addError(e) },
         {

@@ -7,6 +7,7 @@ import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import android.widget.FrameLayout;
@@ -18,10 +19,12 @@ import androidx.appcompat.widget.Toolbar;
 import androidx.core.graphics.Insets;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
+import java.io.ByteArrayInputStream;
 
 /**
  * A title bar and one web page. Only the given address may load in the main frame: links and
- * redirects to any other address are refused, so the view stays on that page.
+ * redirects to any other address are refused, so the view stays on that page, and its forms may
+ * post to its own origin only.
  */
 public class FramedWebViewActivity extends AppCompatActivity {
 
@@ -79,6 +82,19 @@ public class FramedWebViewActivity extends AppCompatActivity {
             public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
                 // Returning true cancels the navigation; frames inside the page are the page's own business.
                 return request.isForMainFrame() && !address.equals(request.getUrl().toString());
+            }
+
+            @Override
+            public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+                // A form post never passes through shouldOverrideUrlLoading. One to another origin is
+                // answered here with "no content", which leaves the page where it is.
+                if (request.isForMainFrame()
+                    && "POST".equalsIgnoreCase(request.getMethod())
+                    && !FramedAddress.sameOrigin(address, request.getUrl().toString())) {
+                    return new WebResourceResponse(
+                        "text/plain", "utf-8", 204, "No Content", null, new ByteArrayInputStream(new byte[0]));
+                }
+                return null;
             }
 
             @Override

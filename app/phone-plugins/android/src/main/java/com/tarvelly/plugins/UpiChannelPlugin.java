@@ -13,7 +13,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * The payment channel: hands a "upi://pay?…" link to a UPI app chosen by the person and answers
- * {result: "Success"} when that app reports Status=SUCCESS, otherwise {result: the app's answer}.
+ * {result: "Success", url} when that app reports Status=SUCCESS, otherwise {result: the app's answer, url}.
  * A link that is not a UPI link, or a phone without a UPI app, rejects the call.
  */
 @CapacitorPlugin(name = "UpiChannel")
@@ -55,6 +55,9 @@ public class UpiChannelPlugin extends Plugin {
         }
         JSObject answer = new JSObject();
         answer.put("result", UpiResponse.answer(response));
+        // Echoed so that a result Capacitor restores after Android ended the app (appRestoredResult)
+        // still names its payment: the page that asked for it is gone by then.
+        answer.put("url", call.getString("url"));
         call.resolve(answer);
     }
 }

@@ -1,9 +1,9 @@
-// The status table of the holders that read the HTTP status themselves (the pana, patti and
-// place-bid holders), and the one request shape they share.
+// The third way a response becomes states: the status table of the holders that read the HTTP
+// status themselves (the pana, patti and place-bid holders).
 
-import { debugLog } from "../../log/debugLog";
-import type { HttpResponse } from "../../service";
-import { DecodeError, readField as field, parseJson } from "../../service/decode";
+import { debugLog } from "../log/debugLog";
+import { DecodeError, readField as field, parseJson } from "./json";
+import type { HttpResponse } from "./Repository";
 
 /** The text for a status other than 200; undefined for 200, whose body is read instead. */
 export function statusTableMessage(statusCode: number): string | undefined {

@@ -1,0 +1,280 @@
+import { createMemoryStore } from "../../../platform/testing";
+import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
+import { AddBidEvent, BidBloc, GetBidEvent } from "../cart/BidBloc";
+import { BidListModel } from "../cart/BidListModel";
+import { GameType } from "../gameType/GameType";
+import { BidCheck } from "./BidCheck";
+import { BidRepository } from "./BidRepository";
+import { PlaceBidBloc } from "./PlaceBidBloc";
+import { type SubmissionPath, submitCart } from "./submitCart";
+import { UNSETTLED_BIDS_KEY } from "./unsettledKey";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const PAGE = 10;
+const dropped = () => new TypeError("Failed to fetch");
+
+interface Bid {
+  id: number;
+  market: string;
+  type: string;
+  digit: string;
+  pana: string;
+  points: string;
+}
+
+/**
+ * A service that keeps the player's bids and answers the history newest first, ten a page. `fate`
+ * says, per bid, whether it is placed and whether its answer arrives.
+ */
+function sandbox(
+  fate: (fields: URLSearchParams) => "answer" | "placeThenDrop" | "drop",
+  earlier: Bid[] = [],
+) {
+  const placed: Bid[] = [...earlier];
+  let nextId = Math.max(0, ...earlier.map((b) => b.id)) + 1;
+  let historyDown = false;
+  const net = fakeRepository((request: SentRequest): Answer => {
+    const fields = new URLSearchParams(String(request.body));
+    if (request.url.endsWith("/bidHistory")) {
+      if (historyDown) return { status: 500, body: "<html>down</html>" };
+      const newest = [...placed].reverse();
+      const pg = Number(fields.get("pg"));
+      const result = newest.slice(pg * PAGE, pg * PAGE + PAGE).map((b) => ({ ...b, id: String(b.id) }));
+      const totalPages = Math.ceil(newest.length / PAGE);
+      return {
+        status: 200,
+        body: JSON.stringify({ status: true, message: "Bid history", totalPages, currentPage: pg, result }),
+      };
+    }
+    const what = fate(fields);
+    if (what === "drop") return dropped();
+    placed.push({
+      id: nextId++,
+      market: fields.get("market") ?? "",
+      type: fields.get("type") ?? "",
+      digit: fields.get("digit") ?? fields.get("pana") ?? "",
+      pana: request.url.endsWith("/bidonPana") ? "" : (fields.get("pana") ?? ""),
+      points: fields.get("points") ?? "",
+    });
+    if (what === "placeThenDrop") return dropped();
+    return { status: 200, body: JSON.stringify({ status: true, message: "Bid placed successfully" }) };
+  });
+  const store = createMemoryStore({ key: "42", token: "tok-0123456789abcdef" });
+  const check = new BidCheck(net.repository, store);
+  const bids = new BidBloc(new BidRepository(net.repository, store), check);
+  const placeBids = new PlaceBidBloc(net.repository, store);
+  const bidsSent = () => net.sent.filter((r) => !r.url.endsWith("/bidHistory")).length;
+  return {
+    net,
+    store,
+    check,
+    bids,
+    placeBids,
+    placed,
+    bidsSent,
+    setHistoryDown: (down: boolean) => {
+      historyDown = down;
+    },
+  };
+}
+
+type Sandbox = ReturnType<typeof sandbox>;
+
+const pathsOf = (s: Sandbox): Record<string, SubmissionPath> => ({
+  placeBid: { kind: "placeBid", placeBids: s.placeBids },
+  getBid: {
+    kind: "getBid",
+    marketModel: { result: [] },
+    gameType: new GameType({ shortcode: "sd", name: "SINGLE DIGIT" }),
+  },
+  // Another holder's way in, over the same endpoint: what family pana's own holder does.
+  each: {
+    kind: "each",
+    send: (entry, onOutcome) =>
+      s.bids.add(
+        new GetBidEvent({
+          marketModel: { result: [] },
+          gameType: new GameType({ shortcode: "sd", name: "SINGLE DIGIT" }),
+          mtype: entry.mtype,
+          index: 0,
+          digit: entry.digit,
+          points: entry.points,
+          type: entry.type,
+          market: "3",
+          pana: entry.pana,
+          onOutcome: (r) =>
+            onOutcome(
+              r.isLeft
+                ? {
+                    accepted: false,
+                    message: "x",
+                    ...(r.value.kind === "poorConnection" ? { unknown: true } : {}),
+                  }
+                : { accepted: true, message: "" },
+            ),
+        }),
+      ),
+  },
+});
+
+async function submit(s: Sandbox, digits: string[], path: SubmissionPath, prepared = true) {
+  for (const digit of digits)
+    s.bids.add(new AddBidEvent({ digit, points: "10", type: "open", pana: "", mtype: "sd" }));
+  await settle();
+  if (prepared) {
+    s.check.prepare();
+    await settle();
+  }
+  const summary = await submitCart({
+    bids: s.bids,
+    profiles: { add: () => {} },
+    entries: s.bids.cart,
+    marketId: "3",
+    path,
+    check: s.check,
+  })!;
+  await settle();
+  const digitsOf = (list: readonly { entry: BidListModel }[]) => list.map((x) => x.entry.digit);
+  return {
+    accepted: digitsOf(summary.accepted),
+    refused: digitsOf(summary.refused),
+    unconfirmed: digitsOf(summary.unconfirmed),
+    cart: s.bids.cart.map((e) => e.digit),
+  };
+}
+
+const earlierBid = (digit: string, id = 1): Bid => ({
+  id,
+  market: "3",
+  type: "open",
+  digit,
+  pana: "",
+  points: "10",
+});
+
+describe("bids without an answer", () => {
+  it.each(["placeBid", "getBid", "each"])(
+    "(%s) are placed when the history has them, else unconfirmed; neither stays in the cart",
+    async (kind) => {
+      const s = sandbox(
+        (f) => ({ "1": "answer", "2": "placeThenDrop", "3": "drop" })[f.get("digit") ?? ""] as never,
+      );
+      const r = await submit(s, ["1", "2", "3"], pathsOf(s)[kind]);
+      expect(r).toEqual({ accepted: ["1", "2"], refused: [], unconfirmed: ["3"], cart: [] });
+      expect(s.placed.map((b) => b.digit)).toEqual(["1", "2"]);
+    },
+  );
+
+  it.each<
+    [string, Bid[], string[], Parameters<typeof sandbox>[0], Partial<Awaited<ReturnType<typeof submit>>>]
+  >([
+    [
+      "an identical bid placed earlier that day is not taken for this one",
+      [earlierBid("5")],
+      ["5"],
+      () => "drop",
+      { accepted: [], unconfirmed: ["5"] },
+    ],
+    [
+      "of two identical entries, the one answered and the one placed without an answer are both found",
+      [earlierBid("5")],
+      ["5", "5"],
+      (() => {
+        let n = 0;
+        return () => (n++ === 0 ? "answer" : "placeThenDrop");
+      })(),
+      { accepted: ["5", "5"], unconfirmed: [] },
+    ],
+    [
+      "of two identical entries, one answered and one lost on the way, only the answered one is placed",
+      [],
+      ["5", "5"],
+      (() => {
+        let n = 0;
+        return () => (n++ === 0 ? "answer" : "drop");
+      })(),
+      { accepted: ["5"], unconfirmed: ["5"] },
+    ],
+    [
+      "a history deeper than one page is read down to the mark",
+      Array.from({ length: 25 }, (_, i) => earlierBid(String(i % 10), i + 1)),
+      Array.from({ length: 12 }, () => "7"),
+      () => "placeThenDrop",
+      { accepted: Array.from({ length: 12 }, () => "7"), unconfirmed: [] },
+    ],
+  ])("%s", async (_, earlier, digits, fate, expected) => {
+    const s = sandbox(fate, earlier);
+    expect(await submit(s, digits, pathsOf(s).placeBid)).toMatchObject(expected);
+  });
+
+  it("more new bids than this submission can account for claims none of them", async () => {
+    const s = sandbox(() => "drop");
+    s.check.prepare();
+    await settle();
+    // Another phone of the player's places the same bid meanwhile, twice.
+    s.placed.push(earlierBid("5", 50), earlierBid("5", 51));
+    expect(await submit(s, ["5"], pathsOf(s).placeBid, false)).toMatchObject({
+      accepted: [],
+      unconfirmed: ["5"],
+    });
+  });
+
+  it("a history that cannot be read leaves them unconfirmed, and nothing is sent again", async () => {
+    const s = sandbox(() => "placeThenDrop");
+    s.check.prepare();
+    await settle();
+    s.setHistoryDown(true);
+    const r = await submit(s, ["4"], pathsOf(s).getBid, false);
+    expect(r).toEqual({ accepted: [], refused: [], unconfirmed: ["4"], cart: [] });
+    expect(s.bidsSent()).toBe(1);
+  });
+
+  it("is kept on the phone while out, forgotten once settled, and a restart can still check it", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const s = sandbox(() => "answer");
+    s.bids.add(new AddBidEvent({ digit: "9", points: "10", type: "open", pana: "", mtype: "sd" }));
+    s.check.prepare();
+    await settle();
+    const fetch = s.net.calls.getMockImplementation()!;
+    s.net.calls.mockImplementationOnce(async (...args) => {
+      await gate;
+      return fetch(...args);
+    });
+    const done = submitCart({
+      bids: s.bids,
+      profiles: { add: () => {} },
+      entries: s.bids.cart,
+      marketId: "3",
+      path: pathsOf(s).placeBid,
+      check: s.check,
+    })!;
+    await settle();
+    const kept = await s.check.unsettled();
+    expect(kept).toMatchObject({
+      player: "42",
+      market: "3",
+      mark: 0,
+      entries: [{ digit: "9", points: "10" }],
+    });
+    release();
+    await done;
+    await settle();
+    expect(await s.store.get(UNSETTLED_BIDS_KEY)).toBeNull();
+    // What a restart does with such a record: the bid the history now holds after the mark is found.
+    const entries = kept!.entries.map((e) => new BidListModel(e));
+    const placed = await s.check.placedOf({ newestId: kept!.mark! }, "3", [
+      { entry: entries[0], status: "unknown" },
+    ]);
+    expect([...placed]).toEqual(entries);
+  });
+
+  it("a kept record that cannot be read is dropped, and one of another player is not shown", async () => {
+    const s = sandbox(() => "answer");
+    await s.store.set(UNSETTLED_BIDS_KEY, "{not json");
+    expect(await s.check.unsettled()).toBeUndefined();
+    expect(await s.store.get(UNSETTLED_BIDS_KEY)).toBeNull();
+    await s.store.set(UNSETTLED_BIDS_KEY, JSON.stringify({ player: "7", market: "3", mark: 0, entries: [] }));
+    expect(await s.check.unsettled()).toBeUndefined();
+  });
+});

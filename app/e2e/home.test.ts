@@ -114,6 +114,9 @@ test("a session the service no longer accepts signs the player out, once", async
   await signedIn(page, request);
   await page.goto("/");
   await expect(card(page, "Noon Line")).toBeVisible();
+  // The balance comes with the last of the first page's own calls: one still out when the reset lands
+  // is refused on that page, which then signs out itself and leaves the reload nothing to say.
+  await expect(page.getByRole("button", { name: "Wallet balance 500" })).toBeVisible();
 
   // The reset wipes every token: the next reload's calls are refused with 401.
   await resetSandbox(request, [player], CLOCK);

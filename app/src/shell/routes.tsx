@@ -7,7 +7,7 @@ import {
   useEffect,
   useState,
 } from "react";
-import { SignInScreen } from "../features/account/SignInScreen";
+import { SignInScreen } from "../features/account/sign-in/SignInScreen";
 import { debugLog } from "../log/debugLog";
 import type { RouteTable } from "../session/routes";
 import { useRegistry } from "../state";
@@ -54,14 +54,14 @@ function lazyRoute<A>(load: () => Promise<{ default: ComponentType<A> }>): (args
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
-  signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
+  signUp: lazyRoute(() => import("../features/account/sign-up/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
   webView: lazyRoute(() => import("./WebViewApp")),
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
   bidSelector: lazyRoute(() => import("./BidSelectorRoute")),
-  addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
-  withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
-  fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
+  addFund: lazyRoute(() => import("../features/wallet/add-funds/AddFundScreen")),
+  withdrawal: lazyRoute(() => import("../features/wallet/withdrawal/WithdrawalScreen")),
+  fundHistory: lazyRoute(() => import("../features/wallet/fund-history/FundHistory")),
   singleDigit: lazyRoute(() => import("../features/digit-games/single-digit/SingleDigitScreen")),
   jodiDigit: lazyRoute(() => import("../features/digit-games/jodi-digit/JodiDigitScreen")),
   singlePana: lazyRoute(() => import("../features/digit-games/single-pana/SinglePanaScreen")),
@@ -76,6 +76,6 @@ export const routeTable: RouteTable = {
   gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),
   notifications: lazyRoute(() => import("../features/records/notifications/NotificationScreen")),
   noticeBoard: lazyRoute(() => import("../features/records/notice-board/NoticeBoardScreen")),
-  updateProfile: lazyRoute(() => import("../features/account/UpdateProfileScreen")),
-  changePassword: lazyRoute(() => import("../features/account/ChangePassScreen")),
+  updateProfile: lazyRoute(() => import("../features/account/edit-profile/UpdateProfileScreen")),
+  changePassword: lazyRoute(() => import("../features/account/change-password/ChangePassScreen")),
 };

@@ -3,15 +3,25 @@ import { captureLog } from "../../log/debugLog";
 import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state";
-import { BannerCubit } from "./BannerCubit";
-import { bannerKeys, bannerModelFromJson, bannerModelToJson } from "./BannerModel";
-import { BannerErrorState, BannerInitState, BannerLoadedState, BannerLoadingState } from "./BannerState";
-import { MarketCubit } from "./MarketCubit";
-import { marketKeys, marketModelFromJson, marketModelToJson } from "./MarketModel";
-import { MarketErrorState, MarketInitState, MarketLoadedState, MarketLoadingState } from "./MarketState";
-import { PopupBloc } from "./PopupBloc";
-import { FetchPopupEvent } from "./PopupEvent";
-import { PopUpErrorState, PopUpInitialState, PopUpLoadedState, PopUpLoadingState } from "./PopupState";
+import { BannerCubit } from "./banners/BannerCubit";
+import { bannerKeys, bannerModelFromJson, bannerModelToJson } from "./banners/BannerModel";
+import {
+  BannerErrorState,
+  BannerInitState,
+  BannerLoadedState,
+  BannerLoadingState,
+} from "./banners/BannerState";
+import { MarketCubit } from "./markets/MarketCubit";
+import { marketKeys, marketModelFromJson, marketModelToJson } from "./markets/MarketModel";
+import {
+  MarketErrorState,
+  MarketInitState,
+  MarketLoadedState,
+  MarketLoadingState,
+} from "./markets/MarketState";
+import { PopupBloc } from "./popup/PopupBloc";
+import { FetchPopupEvent } from "./popup/PopupEvent";
+import { PopUpErrorState, PopUpInitialState, PopUpLoadedState, PopUpLoadingState } from "./popup/PopupState";
 import { bannerEntry, bannersAnswer, marketEntry, marketsAnswer } from "./testing";
 
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });

@@ -18,7 +18,8 @@ import {
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
-import { recordHolderErrors, type StateHolder } from "../state";
+import type { StateHolder } from "../state";
+import { recordHolderErrors } from "../state/testing";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 
 let sandbox: RunningSandbox;

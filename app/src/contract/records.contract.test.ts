@@ -21,7 +21,8 @@ import { FetchWinHistoryDataEvent } from "../features/records/win-history/WinHis
 import { WinHistoryFetchedState } from "../features/records/win-history/WinHistoryState";
 import { createMemoryStore } from "../platform/testing";
 import { ApiFailure, left, Repository, right } from "../service";
-import { recordHolderErrors, type StateHolder } from "../state";
+import type { StateHolder } from "../state";
+import { recordHolderErrors } from "../state/testing";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 
 const png = Uint8Array.from(

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { captureLog } from "../log/debugLog";
+import { captureLog } from "../log/testing";
 import {
   Bloc,
   Cubit,
@@ -7,13 +7,13 @@ import {
   entry,
   Registry,
   RegistryProvider,
-  recordHolderErrors,
   reportHolderError,
   useHolder,
   useHolderListener,
   useHolderState,
   valueEquals,
 } from ".";
+import { recordHolderErrors } from "./testing";
 
 class Idle extends Equatable {}
 class Busy extends Equatable {}

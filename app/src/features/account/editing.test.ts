@@ -1,7 +1,7 @@
 import { createMemoryStore } from "../../platform/testing";
 import { ApiFailure, type Either, left, right } from "../../service";
 import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { AuthenticationRepository } from "./change-password/AuthenticationRepository";
 import {
   ChangePasswordBloc,

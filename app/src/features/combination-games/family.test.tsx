@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import type { Route } from "../../test/harness";
 import { PattiBloc } from "../bidding/lookups/patti/PattiBloc";
 import { PattiLoadedState } from "../bidding/lookups/patti/PattiState";

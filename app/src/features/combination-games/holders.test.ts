@@ -1,6 +1,7 @@
 import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
-import { recordHolderErrors, valueEquals } from "../../state";
+import { valueEquals } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { FetchPattiEvent, PattiBloc } from "../bidding/lookups/patti/PattiBloc";
 import { PattiErrorState, PattiInitState, PattiLoadedState } from "../bidding/lookups/patti/PattiState";
 import { FetchShortCodeEvent, ShortCodeBloc } from "../bidding/lookups/shortCode/ShortCodeBloc";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import type { Answer } from "../../service/testing";
 import type { RouteName } from "../../session/routes";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
 import { AddBidEvent, BidBloc } from "../bidding/cart/BidBloc";
 import { PanaBloc, PanaListEvent } from "../bidding/lookups/pana/PanaBloc";

@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { captureLog } from "../../log/debugLog";
+import { captureLog } from "../../log/testing";
 import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { BannerCubit } from "./banners/BannerCubit";
 import { bannerKeys, bannerModelFromJson, bannerModelToJson } from "./banners/BannerModel";
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { captureLog } from "../../log/debugLog";
-import { recordHolderErrors } from "../../state";
+import { captureLog } from "../../log/testing";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, type Route, renderApp, settingsRecord } from "../../test/harness";
 import { NOT_REFRESHED } from "../../ui/RetryNote";
 import { bannerEntry, bannersAnswer, marketEntry, marketsAnswer } from "./testing";

@@ -1,4 +1,4 @@
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { BidHistoryCubit } from "./bid-history/BidHistoryCubit";
 import { bidHistoryModelFromJson, bidHistoryModelToJson } from "./bid-history/BidHistoryModel";
 import {

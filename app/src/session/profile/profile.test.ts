@@ -1,7 +1,7 @@
 import { createMemoryStore } from "../../platform/testing";
 import { decodeJson } from "../../service/decode";
 import { expectRoundTrip, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, profileRecord, settingsRecord } from "../../test/harness";
 import { clearSession, type SessionStore, storeSession } from "../sessionStore";
 import { type UserProfile, userProfileKeys, userProfileSchema, userProfileToJson } from "./UserProfile";

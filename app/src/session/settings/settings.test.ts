@@ -1,5 +1,5 @@
 import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, settingsRecord } from "../../test/harness";
 import { SettingCubit } from "./SettingCubit";
 import { settingKeys, settingModelFromJson, settingModelToJson } from "./SettingModel";

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { captureLog } from "../../../log/debugLog";
-import { recordHolderErrors } from "../../../state";
+import { captureLog } from "../../../log/testing";
+import { recordHolderErrors } from "../../../state/testing";
 import { ok, renderApp, settingsRecord } from "../../../test/harness";
 import { Validator } from "../auth/Validator";
 

@@ -1,9 +1,9 @@
-import { captureLog } from "../../../log/debugLog";
+import { captureLog } from "../../../log/testing";
 import { createMemoryStore } from "../../../platform/testing";
 import type { Repository } from "../../../service";
 import { type Answer, expectRoundTrip, fakeRepository } from "../../../service/testing";
 import type { SessionStore } from "../../../session/sessionStore";
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
 import { FetchJodiCutEvent, FetchJodiCutInitEvent, JodiCutBloc } from "./jodiCut/JodiCutBloc";
 import { jodiCutModelFromJson, jodiCutModelToJson } from "./jodiCut/JodiCutModel";
 import { JodiCutInitState, JodiCutLoadedState, JodiCutLoadingState } from "./jodiCut/JodiCutState";

@@ -1,7 +1,7 @@
 import { createMemoryStore } from "../../../platform/testing";
 import { ApiFailure, left, right } from "../../../service";
 import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
 import { AddBidEvent, BidBloc } from "../cart/BidBloc";
 import { BidNowState } from "../cart/BidState";
 import { GameType } from "../gameType/GameType";

@@ -1,4 +1,4 @@
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
 import { accepted, bodyOf, json, refused, statesOf, walletService } from "../testing";
 import { depositAmountError, walletLimits } from "../walletLimits";
 import { AddMoneyCubit } from "./AddMoneyCubit";

@@ -1,8 +1,8 @@
-import { captureLog } from "../../../log/debugLog";
+import { captureLog } from "../../../log/testing";
 import { listenForRestoredPayments, type RestoredResultEvent } from "../../../platform/upiChannel";
 import { UPI_FAILURE, UPI_SUCCESS } from "../../../platform/upiPlugin";
 import type { SentRequest } from "../../../service/testing";
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
 import { accepted, json, refused, type WalletAnswer, walletService } from "../testing";
 import { AddMoneyCubit } from "./AddMoneyCubit";
 import { PAYMENT_RECORDS_KEY, type PaidPayment } from "./PaymentRecords";

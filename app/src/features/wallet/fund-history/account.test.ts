@@ -1,4 +1,4 @@
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
 import { accepted, bodyOf, json, refused, statesOf, walletService } from "../testing";
 import { AccountCubit } from "./AccountCubit";
 import { accountEntryKeys, accountModelFromJson, accountModelToJson } from "./AccountModel";

@@ -1,4 +1,4 @@
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
 import type { WalletAnswer } from "../testing";
 import { accepted, bodyOf, json, refused, settle, statesOf, walletService } from "../testing";
 import { BankDetailsModel, bankDetailsModelToJson } from "./BankDetailsModel";

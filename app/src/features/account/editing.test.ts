@@ -2,6 +2,7 @@ import { createMemoryStore } from "../../platform/testing";
 import { ApiFailure, type Either, left, right } from "../../service";
 import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state/testing";
+import { settle } from "../../test/settle";
 import { AuthenticationRepository } from "./change-password/AuthenticationRepository";
 import {
   ChangePasswordBloc,
@@ -15,7 +16,6 @@ import { LoadedEvent } from "./edit-profile/EditProfileEvent";
 import { editProfileModelFromJson, editProfileModelToJson } from "./edit-profile/EditProfileModel";
 import { ErrorState, InitialState, LoadedState, LoadingState } from "./edit-profile/EditProfileState";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const session = () => createMemoryStore({ key: "42", token: "  tok-0123456789abcdef \n" });
 

@@ -3,6 +3,7 @@ import { captureLog } from "../../log/testing";
 import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
 import { recordHolderErrors } from "../../state/testing";
+import { settle } from "../../test/settle";
 import { BannerCubit } from "./banners/BannerCubit";
 import { bannerKeys, bannerModelFromJson, bannerModelToJson } from "./banners/BannerModel";
 import {
@@ -25,8 +26,6 @@ import { PopUpErrorState, PopUpInitialState, PopUpLoadedState, PopUpLoadingState
 import { bannerEntry, bannersAnswer, marketEntry, marketsAnswer } from "./testing";
 
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function recorded<S>(holder: { listen(fn: (s: S) => void): () => void }) {
   const states: S[] = [];
   holder.listen((s) => states.push(s));

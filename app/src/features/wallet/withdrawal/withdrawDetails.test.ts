@@ -1,6 +1,7 @@
 import { recordHolderErrors } from "../../../state/testing";
+import { settle } from "../../../test/settle";
 import type { WalletAnswer } from "../testing";
-import { accepted, bodyOf, json, refused, settle, statesOf, walletService } from "../testing";
+import { accepted, bodyOf, json, refused, statesOf, walletService } from "../testing";
 import { BankDetailsModel, bankDetailsModelToJson } from "./BankDetailsModel";
 import { CheckBankCubit } from "./CheckBankCubit";
 import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState } from "./CheckBankState";

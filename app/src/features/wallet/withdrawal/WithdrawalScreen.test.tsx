@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { SentRequest } from "../../../service/testing";
 import { fieldsOf, ok, type Route, renderApp } from "../../../test/harness";
 import { detailsErrors } from "./DetailsSheet";
-import WithdrawalScreen, { payoutHours } from "./WithdrawalScreen";
+import WithdrawalScreen, { payoutHours, SUCCESS_DIALOG_MS } from "./WithdrawalScreen";
 
 // Each case renders the whole app; on a busy machine that takes a while.
 vi.setConfig({ testTimeout: 20_000 });
@@ -38,6 +38,14 @@ async function openWithdrawal(routes: Record<string, Route> = {}, stored: Record
 
 const sendRequest = () => screen.getByRole("button", { name: "Send Request" });
 
+// From the tap that shows a dialog on, the test moves the clock itself; it still runs on by itself, for the
+// screen's own waits.
+const takeTheClock = () => vi.useFakeTimers({ shouldAdvanceTime: true });
+const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("withdrawal", () => {
   it.each([
     [new Date(2026, 11, 20), "Sunday Off"],
@@ -63,6 +71,7 @@ describe("withdrawal", () => {
     await user.type(amount, "1000");
     await user.selectOptions(screen.getByRole("combobox", { name: "Select Payment Method" }), "offline");
     const reloads = sent("getprofile").length;
+    takeTheClock();
     await user.click(sendRequest());
     const dialog = await screen.findByRole("dialog", {
       name: "👉 👉 done successfully, You will get payment within 24 hours.",
@@ -70,7 +79,8 @@ describe("withdrawal", () => {
     expect(sent("checkbankDetail")).toEqual([]);
     expect(fieldsOf(sent("withdraw")[0])).toEqual({ userid: "42", amount: "1000", to_ac: "offline" });
     expect(sent("getprofile").length).toBeGreaterThan(reloads);
-    await waitFor(() => expect(dialog).not.toBeInTheDocument(), { timeout: 3000 });
+    await passTime(SUCCESS_DIALOG_MS);
+    expect(dialog).not.toBeInTheDocument();
     // The screen stays with the amount emptied, so the same tap cannot request the payout again.
     expect(await screen.findByRole("textbox", { name: "Enter Withdrawal Points" })).toHaveValue("");
     await user.click(sendRequest());
@@ -117,9 +127,10 @@ describe("withdrawal", () => {
     await waitFor(() => expect(sent("withdraw")).toHaveLength(1));
     expect(sendRequest()).toBeDisabled();
     await user.click(sendRequest());
+    takeTheClock();
     answer(ok(envelope(false, "Insufficient balance")));
     const dialog = await screen.findByRole("dialog", { name: "👉 👉 Insufficient balance" });
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    await passTime(2 * SUCCESS_DIALOG_MS);
     expect(dialog).toBeInTheDocument();
     expect(sent("withdraw")).toHaveLength(1);
     expect(fieldsOf(sent("withdraw")[0])).toEqual({ userid: "42", amount: "5000", to_ac: "bank" });
@@ -209,11 +220,12 @@ describe("the details sheet", () => {
     await user.click(within(sheet).getByRole("button", { name: "Add Account" }));
     expect(within(sheet).getByText("This field is required")).toBeInTheDocument();
     await user.type(within(sheet).getByRole("textbox", { name: "Enter your Upi id" }), "asha@upi");
+    takeTheClock();
     await user.click(within(sheet).getByRole("button", { name: "Add Account" }));
     const done = await screen.findByRole("dialog", { name: "👉 👉 done successfully" });
     await user.click(within(done).getByRole("button", { name: "OK" }));
     const routes = app.services.navigator.routes.length;
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    await passTime(SUCCESS_DIALOG_MS);
     expect(app.services.navigator.routes).toHaveLength(routes);
     expect(screen.getByRole("dialog", { name: "UPI" })).toBeInTheDocument();
   });

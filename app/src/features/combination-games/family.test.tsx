@@ -83,7 +83,7 @@ describe("family jodi", () => {
   it("of two pattis chosen quickly, the family of the later one shows, whichever answer comes last", async () => {
     const user = userEvent.setup();
     const first = gate();
-    const { bids } = await openRoute("familyJodi", gameArgs("fj"), {
+    const { bids, net } = await openRoute("familyJodi", gameArgs("fj"), {
       ...pattiRoutes(["00", "12"]),
       getpatties: async (f) => {
         if (f.pana === "00") await first.opened;
@@ -95,7 +95,7 @@ describe("family jodi", () => {
     await pick(user, "12");
     expect(await screen.findByRole("status", { name: "Family" })).toHaveTextContent("12,17,21");
     act(() => first.open());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => net.answered());
     expect(family()).toHaveTextContent("12,17,21");
     await user.type(screen.getByLabelText("Enter Points"), "10");
     await user.click(screen.getByRole("button", { name: "ADD" }));

@@ -334,7 +334,7 @@ describe.each(["sp", "dp"] as const)("the %s ank selector", (code) => {
     const user = userEvent.setup();
     const { gate, release } = gated();
     const zero = gated();
-    await openScreen(code, {
+    const { net } = await openScreen(code, {
       routes: {
         getPanasbyank: async (f) => {
           if (f.digit === "2") await gate;
@@ -351,7 +351,7 @@ describe.each(["sp", "dp"] as const)("the %s ank selector", (code) => {
     await user.type(await field(chart[code]["0"][0]), "40");
     expect(screen.queryByRole("progressbar", { name: "Loading panas" })).toBeNull();
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => net.answered());
     expect(screen.queryByLabelText(`Points on ${chart[code]["2"][0]}`)).toBeNull();
     expect(await field(chart[code]["0"][0])).toHaveValue("40");
   });
@@ -513,7 +513,7 @@ describe("a session that ends while a cart's answers are out", () => {
     async (code) => {
       const user = userEvent.setup();
       const { gate, release } = gated();
-      const { bids, nav } = await openScreen(code, {
+      const { bids, nav, net } = await openScreen(code, {
         routes: {
           bid: async (f) => {
             if (f.digit === screens[code].fields[0]) {
@@ -531,7 +531,7 @@ describe("a session that ends while a cart's answers are out", () => {
       await press(user, screens[code].submit);
       expect(await screen.findByRole("heading", { name: "Login" }, { timeout: 5000 })).toBeInTheDocument();
       release();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await act(() => net.answered());
       expect(nav.routes.map((r) => r.name)).toEqual(["signIn"]);
       expect(screen.queryByRole("dialog")).toBeNull();
     },

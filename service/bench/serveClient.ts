@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
+import { testSettings } from "../test/settings.ts";
 
 const clientDir = resolve(process.argv[2] ?? "");
 const dataDir = mkdtempSync(join(tmpdir(), "tarvelly-floor-"));

@@ -3,7 +3,8 @@
 // In service/src the rules live in domain/ and db/, which never reach up into the routes.
 const app = "^app/src/";
 const bottom = "^app/src/(log/|config\\.ts$)";
-const tests = "(\\.test\\.tsx?$|^app/src/test/|/testing\\.tsx?$)";
+// Test code: the tests, their harness, the fakes and helpers beside them, and the contract checks against the sandbox.
+const tests = "(\\.test\\.tsx?$|^app/src/(test|contract)/|/testing\\.tsx?$)";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -64,6 +65,13 @@ module.exports = {
       comment: "Fakes and test helpers never ship in the production bundle.",
       from: { path: app, pathNot: tests },
       to: { path: tests },
+    },
+    {
+      name: "no-test-support-in-the-sandbox",
+      severity: "error",
+      comment: "The sandbox's own code never builds on its tests' helpers.",
+      from: { path: "^service/src/" },
+      to: { path: "^service/test/" },
     },
     {
       name: "rules-not-to-routes",

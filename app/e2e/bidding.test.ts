@@ -24,11 +24,12 @@ test("a market whose open session has closed: the board refuses jodi, the frame 
   await expect(tiles).toHaveCount(12);
   const seeded = (await call(request, session, "gameTypes", {})).result.map((g: { name: string }) => g.name);
   await expect(tiles).toHaveText(seeded);
-  // Every icon is an image the app ships.
-  const icons = await tiles
-    .locator("img")
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0));
-  expect(icons).toEqual(Array(12).fill(true));
+  // Every icon is an image the app ships, once the images have had time to load on a busy machine.
+  const loaded = () =>
+    tiles
+      .locator("img")
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0));
+  await expect.poll(loaded, { timeout: 10_000 }).toEqual(Array(12).fill(true));
   await page.screenshot({ path: info.outputPath("1-board.png") });
 
   await page.getByRole("button", { name: "JODI DIGIT" }).click();

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
+import { testSettings } from "../test/settings.ts";
 
 const clientDir = resolve(process.argv[2] ?? "");
 const shared = process.argv[3] ? resolve(process.argv[3]) : undefined;

@@ -10,7 +10,6 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import { runOperator, startSandbox } from "../../scripts/sandbox.mjs";
-import { testSettings } from "../src/config.ts";
 import { createContext } from "../src/context.ts";
 import { openDatabase } from "../src/db/database.ts";
 import { registerPlayer } from "../src/domain/accounts.ts";
@@ -18,6 +17,7 @@ import { parseBet } from "../src/domain/bets.ts";
 import { currentState } from "../src/domain/markets.ts";
 import { ALL_PANAS, panaKind } from "../src/domain/panas.ts";
 import { creditBonus } from "../src/domain/wallet.ts";
+import { testSettings } from "../test/settings.ts";
 
 const CLOCK = "2026-12-21T08:00:00+05:30";
 const PENDING_BIDS = Number(process.env.SETTLE_BIDS ?? 1_000_000);

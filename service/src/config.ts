@@ -123,8 +123,3 @@ export function loadSettings(env: Env = process.env, serviceDir = process.cwd())
     maxSessions: number(env, "MAX_SESSIONS", 10, { integer: true, min: 1 }),
   };
 }
-
-/** The defaults with the request log off and the test control route on; tests give their own clock and data folder. */
-export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...loadSettings({}), logRequests: false, testControl: true, ...overrides };
-}

@@ -2,8 +2,8 @@ import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
 import { bid, get, makeApp, post, register, tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 const range = { pg: "0", sdate: "21-12-2026", edate: "21-12-2026" };
 

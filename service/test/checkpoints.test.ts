@@ -2,10 +2,10 @@ import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
 import { startCheckpointer } from "../src/db/checkpointer.ts";
 import { openDatabase } from "../src/db/database.ts";
 import { tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 async function eventually(check: () => boolean, ms = 5000): Promise<boolean> {
   const until = Date.now() + ms;

@@ -3,10 +3,10 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type App, buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
 import { placeBid } from "../src/domain/bidding.ts";
 import { declareDraw, settle, settleChunk, settleUnfinished } from "../src/domain/settlement.ts";
 import { bid, credit, MONDAY_MORNING, makeApp, register, tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 const BIDS = 60;
 // The least a chunk does: one read of bids.

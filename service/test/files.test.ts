@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
 import { MONDAY_MORNING, register, tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 const modeOf = (path: string) => (statSync(path).mode & 0o777).toString(8);
 

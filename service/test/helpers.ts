@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach } from "vitest";
 import { type App, buildApp } from "../src/app.ts";
-import { type Settings, testSettings } from "../src/config.ts";
+import type { Settings } from "../src/config.ts";
+import { testSettings } from "./settings.ts";
 
 /** Monday 21 December 2026, 08:00 in Kolkata: every seeded market is taking bets for both sessions. */
 export const MONDAY_MORNING = "2026-12-21T08:00:00+05:30";

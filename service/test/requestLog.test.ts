@@ -4,9 +4,10 @@ import { join } from "node:path";
 import pino from "pino";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
-import { serviceDir, testSettings } from "../src/config.ts";
+import { serviceDir } from "../src/config.ts";
 import { GATHER_BYTES, GATHER_MS, gatheredLines, requestLogger } from "../src/requestLog.ts";
 import { bid, credit, MONDAY_MORNING, type Player, post, register, tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 describe("the request log", () => {
   it("has a line for each request with its method, path, status and time, and nothing it carried", async () => {

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
 import { tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 /**
  * A built client as the build writes it, each text file with a brotli and a gzip copy beside it. Each

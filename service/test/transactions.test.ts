@@ -4,12 +4,12 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.ts";
-import { testSettings } from "../src/config.ts";
 import type { Ctx } from "../src/context.ts";
 import { placeBid } from "../src/domain/bidding.ts";
 import { declareDraw } from "../src/domain/settlement.ts";
 import { decideWithdrawal, requestWithdrawal, saveBankDetails } from "../src/domain/wallet.ts";
 import { credit, MONDAY_MORNING, register, tempDir } from "./helpers.ts";
+import { testSettings } from "./settings.ts";
 
 type Probe = { obj: object; method: string };
 

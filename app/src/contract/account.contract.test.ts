@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The client's own decoders and holders against the real sandbox: the contract of the account answers.
 
-import { LoginCubit } from "../features/account/LoginCubit";
-import { ErrorState as LoginError, LoadedState as LoginLoaded } from "../features/account/LoginState";
-import { RegisterCubit } from "../features/account/RegisterCubit";
+import { LoginCubit } from "../features/account/sign-in/LoginCubit";
+import { ErrorState as LoginError, LoadedState as LoginLoaded } from "../features/account/sign-in/LoginState";
+import { RegisterCubit } from "../features/account/sign-up/RegisterCubit";
 import {
   ErrorState as RegisterError,
   LoadedState as RegisterLoaded,
-} from "../features/account/RegisterState";
+} from "../features/account/sign-up/RegisterState";
 import { createMemoryStore } from "../platform/testing";
 import { Repository } from "../service";
 import {
@@ -18,7 +18,8 @@ import {
 import { UserProfileRepository } from "../session/profile/UserProfileRepository";
 import { SettingCubit } from "../session/settings/SettingCubit";
 import { SettingLoadedState, SettingLoadingState } from "../session/settings/SettingState";
-import { recordHolderErrors, type StateHolder } from "../state";
+import type { StateHolder } from "../state";
+import { recordHolderErrors } from "../state/testing";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 
 let sandbox: RunningSandbox;

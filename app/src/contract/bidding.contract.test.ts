@@ -34,7 +34,8 @@ import { BidRepository } from "../features/bidding/submission/BidRepository";
 import { PlaceBidBloc, PlaceBidSimpleEvent } from "../features/bidding/submission/PlaceBidBloc";
 import { createMemoryStore } from "../platform/testing";
 import { ApiFailure, left, Repository, right } from "../service";
-import { recordHolderErrors, type StateHolder } from "../state";
+import type { StateHolder } from "../state";
+import { recordHolderErrors } from "../state/testing";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 
 let sandbox: RunningSandbox;

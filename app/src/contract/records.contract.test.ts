@@ -3,10 +3,13 @@
 // histories of bids placed and a result declared, the rates, notifications, a picture upload and
 // a password change decode with the client's own models and land in the states the screens read.
 
-import { AuthenticationRepository } from "../features/account/AuthenticationRepository";
-import { EditProfileBloc } from "../features/account/EditProfileBloc";
-import { LoadedEvent } from "../features/account/EditProfileEvent";
-import { ErrorState as EditError, LoadedState as EditLoaded } from "../features/account/EditProfileState";
+import { AuthenticationRepository } from "../features/account/change-password/AuthenticationRepository";
+import { EditProfileBloc } from "../features/account/edit-profile/EditProfileBloc";
+import { LoadedEvent } from "../features/account/edit-profile/EditProfileEvent";
+import {
+  ErrorState as EditError,
+  LoadedState as EditLoaded,
+} from "../features/account/edit-profile/EditProfileState";
 import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
 import { BidHistoryLoadedState } from "../features/records/bid-history/BidHistoryState";
 import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
@@ -18,7 +21,8 @@ import { FetchWinHistoryDataEvent } from "../features/records/win-history/WinHis
 import { WinHistoryFetchedState } from "../features/records/win-history/WinHistoryState";
 import { createMemoryStore } from "../platform/testing";
 import { ApiFailure, left, Repository, right } from "../service";
-import { recordHolderErrors, type StateHolder } from "../state";
+import type { StateHolder } from "../state";
+import { recordHolderErrors } from "../state/testing";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 
 const png = Uint8Array.from(

@@ -1,4 +1,5 @@
-import { captureLog, configureLog, debugLog, flushLog, writeLogLines } from "./debugLog";
+import { configureLog, debugLog, flushLog, writeLogLines } from "./debugLog";
+import { captureLog } from "./testing";
 
 describe("the debug log's console", () => {
   let console: { mock: { calls: unknown[][] }; mockRestore: () => void };
@@ -56,12 +57,16 @@ describe("the debug log's console", () => {
     expect(written().at(-1)).toBe("last");
   });
 
-  it("hands a test's capture every line as it is written, after the console's own", () => {
+  it("hands a test's capture every line as it is written, after the console's own, until it is restored", () => {
     debugLog("before");
     const log = captureLog();
     debugLog("during");
     expect(log.lines).toEqual(["during"]);
     expect(written()).toEqual(["before"]);
     log.restore();
+    debugLog("after");
+    flushLog();
+    expect(written()).toEqual(["before", "after"]);
+    expect(log.lines).toEqual(["during"]);
   });
 });

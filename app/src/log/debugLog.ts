@@ -56,10 +56,16 @@ export function flushLog(): void {
 let enabled = true;
 let sink: LogSink = consoleSink;
 
-export function configureLog(options: { enabled?: boolean; sink?: LogSink }): void {
+/** Returns a function that puts back the settings it replaced. */
+export function configureLog(options: { enabled?: boolean; sink?: LogSink }): () => void {
   flushLog();
+  const previous = { enabled, sink };
   if (options.enabled !== undefined) enabled = options.enabled;
   if (options.sink) sink = options.sink;
+  return () => {
+    enabled = previous.enabled;
+    sink = previous.sink;
+  };
 }
 
 /** Whether lines reach the sink at all; callers skip building lines nobody will read. */
@@ -85,20 +91,4 @@ export function writeLogLines(build: () => string[]): void {
 /** A fixed label line: label, "=>" already part of the label where it has one, then the value. */
 export function debugLog(label: string, value?: unknown): void {
   writeLog(value === undefined ? label : `${label}${String(value)}`);
-}
-
-/** Collects log lines for tests, as they are written; returns the lines and a restore function. */
-export function captureLog(): { lines: string[]; restore: () => void } {
-  flushLog();
-  const lines: string[] = [];
-  const previous = { enabled, sink };
-  enabled = true;
-  sink = (line) => lines.push(line);
-  return {
-    lines,
-    restore: () => {
-      enabled = previous.enabled;
-      sink = previous.sink;
-    },
-  };
 }

@@ -1,4 +1,4 @@
-import { captureLog } from "../log/debugLog";
+import { captureLog } from "../log/testing";
 import { FIREBASE_NOT_CONFIGURED, initializeFirebase } from "./firebase";
 import {
   cordovaDeviceReady,

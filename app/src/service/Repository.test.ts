@@ -1,4 +1,5 @@
-import { captureLog, configureLog, flushLog } from "../log/debugLog";
+import { configureLog, flushLog } from "../log/debugLog";
+import { captureLog } from "../log/testing";
 import { ConnectionState } from "./connection";
 import { type EndpointName, endpoints, endpointUrl } from "./endpoints";
 import { ClientException, FormatException, TimeoutException } from "./exceptions";

@@ -1,4 +1,4 @@
-import { captureLog } from "../log/debugLog";
+import { captureLog } from "../log/testing";
 import { reportHolderError } from "../state";
 import { headerLines } from "./httpLog";
 import { fakeRepository } from "./testing";

@@ -1,6 +1,7 @@
 // The request layer builds and masks its log lines only while the debug log is on.
-import { captureLog } from "../log/debugLog";
+
 import * as mask from "../log/mask";
+import { captureLog } from "../log/testing";
 import { Repository } from "./Repository";
 import { fakeFetch } from "./testing";
 

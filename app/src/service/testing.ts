@@ -1,6 +1,7 @@
 // Fakes for the request layer's tests: a fetch that answers from a function and a token store;
 // and the round-trip check of the answer models.
 import { expect, vi } from "vitest";
+import { settle } from "../test/settle";
 import type { ConnectionState } from "./connection";
 import { Repository } from "./Repository";
 
@@ -14,8 +15,12 @@ export interface SentRequest {
 
 export type Answer = { status: number; body: string; headers?: Record<string, string> } | Error;
 
+const BODY_READERS = ["text", "json", "arrayBuffer", "blob"] as const;
+
 export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Answer>) {
   const sent: SentRequest[] = [];
+  // When the app has taken each answer: its body read, or its failure thrown.
+  const taken = new Map<SentRequest, Promise<void>>();
   const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const request: SentRequest = {
       url: String(input),
@@ -25,14 +30,36 @@ export function fakeFetch(answer: (request: SentRequest) => Answer | Promise<Ans
       signal: init?.signal,
     };
     sent.push(request);
+    let take!: () => void;
+    taken.set(request, new Promise((resolve) => (take = resolve)));
     const a = await answer(request);
-    if (a instanceof Error) throw a;
-    return new Response(a.body, {
+    if (a instanceof Error) {
+      take();
+      throw a;
+    }
+    const response = new Response(a.body, {
       status: a.status,
       headers: a.headers ?? { "content-type": "application/json" },
     });
+    for (const name of BODY_READERS) {
+      const read = response[name].bind(response) as () => Promise<unknown>;
+      Object.defineProperty(response, name, { value: () => read().finally(take) });
+    }
+    return response;
   });
-  return { fetch: fn as unknown as typeof fetch, sent, calls: fn };
+  /**
+   * Resolves once the app has taken the answers to `requests` and had a turn with them; without
+   * `requests`, once every request sent, including those the answers lead to, has been answered so.
+   */
+  async function answered(requests?: SentRequest[]): Promise<void> {
+    let seen: number;
+    do {
+      seen = sent.length;
+      await Promise.all((requests ?? sent).map((request) => taken.get(request)));
+      await settle();
+    } while (requests === undefined && sent.length > seen);
+  }
+  return { fetch: fn as unknown as typeof fetch, sent, calls: fn, answered };
 }
 
 export function fakeRepository(

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { captureLog } from "../log/debugLog";
+import { captureLog } from "../log/testing";
 import { renderApp } from "../test/harness";
 import { UserProfileBlocBloc } from "./profile/UserProfileBlocBloc";
 import { GREEN, RED, Services } from "./Services";

@@ -3,7 +3,7 @@ import { type KeyboardEvent, lazy, Suspense, useEffect, useId, useRef, useState 
 import { flushSync } from "react-dom";
 import { UNSETTLED_BIDS_KEY } from "../features/bidding/submission/unsettledKey";
 import { HomeScreen } from "../features/home/HomeScreen";
-import { usePaymentsNotCredited } from "../features/wallet/usePaymentsNotCredited";
+import { usePaymentsNotCredited } from "../features/wallet/add-funds/usePaymentsNotCredited";
 import { debugLog } from "../log/debugLog";
 import { useAppServices } from "../session/AppServices";
 import { openChat, supportMessage } from "../session/chat";
@@ -34,8 +34,8 @@ const tabs = [
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
 // The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
 const BiddingHistory = lazy(() => import("../features/records/bid-history/BiddingHistory"));
-const FundHistory = lazy(() => import("../features/wallet/FundHistory"));
-const AddFundScreen = lazy(() => import("../features/wallet/AddFundScreen"));
+const FundHistory = lazy(() => import("../features/wallet/fund-history/FundHistory"));
+const AddFundScreen = lazy(() => import("../features/wallet/add-funds/AddFundScreen"));
 // Tabs 2 and 4 share the home page.
 const pageOfTab = [0, 1, 2, 3, 2] as const;
 

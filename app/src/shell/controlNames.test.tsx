@@ -59,7 +59,7 @@ describe("every control a person can reach is named", () => {
   });
 
   it.each(Object.entries(routes))("on the %s screen", async (name, args) => {
-    const { app } = await renderApp({ stored: signedIn });
+    const { app, net } = await renderApp({ stored: signedIn });
     await screen.findByRole("heading", { name: "Tarvelly" });
     const { navigator } = app.services;
     act(() => {
@@ -68,7 +68,7 @@ describe("every control a person can reach is named", () => {
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["dashboard", name]));
     // The screen's code has loaded and its title bar or form is up.
     await screen.findAllByRole("heading", { level: 1 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => net.answered());
     expect(nameless()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { recordHolderErrors } from "../state";
+import { recordHolderErrors } from "../state/testing";
 import { ok, profileRecord, renderApp } from "../test/harness";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };

@@ -1,4 +1,4 @@
-import { LoginCubit } from "../features/account/LoginCubit";
+import { LoginCubit } from "../features/account/sign-in/LoginCubit";
 import type { Repository } from "../service";
 import type { SessionStore } from "../session/sessionStore";
 import { SettingCubit } from "../session/settings/SettingCubit";

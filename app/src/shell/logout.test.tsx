@@ -4,12 +4,12 @@ import {
   ChangePasswordBloc,
   ChangePasswordUserEvent,
   InitialChangePasswordState,
-} from "../features/account/ChangePasswordBloc";
-import { EditProfileBloc } from "../features/account/EditProfileBloc";
-import { LoadedEvent } from "../features/account/EditProfileEvent";
-import * as editing from "../features/account/EditProfileState";
-import { LoginCubit } from "../features/account/LoginCubit";
-import * as login from "../features/account/LoginState";
+} from "../features/account/change-password/ChangePasswordBloc";
+import { EditProfileBloc } from "../features/account/edit-profile/EditProfileBloc";
+import { LoadedEvent } from "../features/account/edit-profile/EditProfileEvent";
+import * as editing from "../features/account/edit-profile/EditProfileState";
+import { LoginCubit } from "../features/account/sign-in/LoginCubit";
+import * as login from "../features/account/sign-in/LoginState";
 import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
 import { BidHistoryInitState } from "../features/records/bid-history/BidHistoryState";
 import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
@@ -27,8 +27,8 @@ import {
 import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
 import { FetchWinHistoryDataEvent } from "../features/records/win-history/WinHistoryEvent";
 import { WinHistoryInitial } from "../features/records/win-history/WinHistoryState";
-import { AccountCubit } from "../features/wallet/AccountCubit";
-import * as account from "../features/wallet/AccountState";
+import { AccountCubit } from "../features/wallet/fund-history/AccountCubit";
+import * as account from "../features/wallet/fund-history/AccountState";
 import {
   GetUserProfileEvent,
   UserProfileBlocBloc,

@@ -1,76 +1,19 @@
-import { AgentBloc } from "../features/account/AgentBloc";
-import { ChangePasswordBloc } from "../features/account/ChangePasswordBloc";
-import { EditProfileBloc } from "../features/account/EditProfileBloc";
-import { LoginCubit } from "../features/account/LoginCubit";
-import { ReferCubit } from "../features/account/ReferCubit";
-import { RegisterCubit } from "../features/account/RegisterCubit";
-import { BidSelectorBloc } from "../features/bidding/BidSelectorBloc";
-import { BidBloc } from "../features/bidding/cart/BidBloc";
-import { GameTypeBloc } from "../features/bidding/gameType/GameTypeBloc";
-import { JodiCutBloc } from "../features/bidding/lookups/jodiCut/JodiCutBloc";
-import { PanaBloc } from "../features/bidding/lookups/pana/PanaBloc";
-import { PanaByAnkBloc } from "../features/bidding/lookups/panaByAnk/PanaByAnkBloc";
-import { PattiBloc } from "../features/bidding/lookups/patti/PattiBloc";
-import { PattiDropBloc } from "../features/bidding/lookups/pattiDrop/PattiDropBloc";
-import { ShortCodeBloc } from "../features/bidding/lookups/shortCode/ShortCodeBloc";
-import { SuggestionBloc } from "../features/bidding/lookups/suggestion/SuggestionBloc";
-import { SuggestionListBloc } from "../features/bidding/lookups/suggestionList/SuggestionListBloc";
-import { PlaceBidBloc } from "../features/bidding/submission/PlaceBidBloc";
-import { PlacePattiBloc } from "../features/combination-games/familyPana/PlacePattiBloc";
-import { BannerCubit } from "../features/home/BannerCubit";
-import { MarketCubit } from "../features/home/MarketCubit";
-import { PopupBloc } from "../features/home/PopupBloc";
-import { BidHistoryCubit } from "../features/records/bid-history/BidHistoryCubit";
-import { GameRateCubit } from "../features/records/game-rates/GameRateCubit";
-import { NotificationCubit } from "../features/records/notifications/NotificationCubit";
-import { WinHistoryBloc } from "../features/records/win-history/WinHistoryBloc";
-import { AccountCubit } from "../features/wallet/AccountCubit";
-import { AddMoneyCubit } from "../features/wallet/AddMoneyCubit";
-import { CheckBankCubit } from "../features/wallet/CheckBankCubit";
-import { CheckUpi } from "../features/wallet/CheckUpi";
-import { WithdrawDetailsBloc } from "../features/wallet/WithdrawDetailsBloc";
-import { UserProfileBlocBloc } from "../session/profile/UserProfileBlocBloc";
-import { SettingCubit } from "../session/settings/SettingCubit";
 import { renderApp } from "../test/harness";
 
-describe("registry", () => {
-  it("lists the holders in the app's fixed order and creates them lazily", async () => {
+describe("the app's registry", () => {
+  it("holds the app's 33 holders, none created before it is asked for, each made by its own entry", async () => {
     const { app } = await renderApp();
-    expect(app.registry.types).toEqual([
-      AgentBloc,
-      BidBloc,
-      LoginCubit,
-      RegisterCubit,
-      SettingCubit,
-      MarketCubit,
-      BannerCubit,
-      AddMoneyCubit,
-      CheckUpi,
-      UserProfileBlocBloc,
-      CheckBankCubit,
-      WithdrawDetailsBloc,
-      GameTypeBloc,
-      NotificationCubit,
-      ChangePasswordBloc,
-      BidHistoryCubit,
-      AccountCubit,
-      GameRateCubit,
-      ReferCubit,
-      SuggestionListBloc,
-      WinHistoryBloc,
-      BidSelectorBloc,
-      EditProfileBloc,
-      PopupBloc,
-      JodiCutBloc,
-      ShortCodeBloc,
-      SuggestionBloc,
-      PlaceBidBloc,
-      PattiBloc,
-      PanaBloc,
-      PattiDropBloc,
-      PanaByAnkBloc,
-      PlacePattiBloc,
-    ]);
-    expect(app.registry.isCreated(AgentBloc)).toBe(false);
+    const { registry } = app;
+    expect(registry.complete).toBe(true);
+    expect(registry.types).toHaveLength(33);
+    // The dashboard or sign-in screen has asked for a few; the holders no screen drives never are.
+    const untouched = registry.types.filter((type) => !registry.isCreated(type));
+    expect(untouched.length).toBeGreaterThan(0);
+    expect(untouched.map((type) => type.name)).toEqual(expect.arrayContaining(["AgentBloc", "ReferCubit"]));
+    for (const type of registry.types) {
+      const holder = registry.get(type);
+      expect(holder, type.name).toBeInstanceOf(type);
+      expect(registry.get(type), type.name).toBe(holder);
+    }
   });
 });

@@ -7,7 +7,7 @@ import {
   useEffect,
   useState,
 } from "react";
-import { SignInScreen } from "../features/account/SignInScreen";
+import { SignInScreen } from "../features/account/sign-in/SignInScreen";
 import type { FrameForms } from "../features/bidding/selector/frameForms";
 import { debugLog } from "../log/debugLog";
 import type { GameScreenArgs, GameScreenRoute, RouteArgs, RouteTable } from "../session/routes";
@@ -76,20 +76,20 @@ const gameScreens = Object.fromEntries(
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
-  signUp: lazyRoute(() => import("../features/account/SignUpScreen")),
+  signUp: lazyRoute(() => import("../features/account/sign-up/SignUpScreen")),
   dashboard: lazyRoute(() => import("./DashBoardScreen")),
   webView: lazyRoute(() => import("./WebViewApp")),
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
   bidSelector: (args) => (selectorScreens.get(args.gameType.shortcode ?? "") ?? genericSelector)(args),
-  addFund: lazyRoute(() => import("../features/wallet/AddFundScreen")),
-  withdrawal: lazyRoute(() => import("../features/wallet/WithdrawalScreen")),
-  fundHistory: lazyRoute(() => import("../features/wallet/FundHistory")),
+  addFund: lazyRoute(() => import("../features/wallet/add-funds/AddFundScreen")),
+  withdrawal: lazyRoute(() => import("../features/wallet/withdrawal/WithdrawalScreen")),
+  fundHistory: lazyRoute(() => import("../features/wallet/fund-history/FundHistory")),
   bidHistory: lazyRoute(() => import("../features/records/bid-history/BiddingHistory")),
   winHistory: lazyRoute(() => import("../features/records/win-history/WinHistoryScreen")),
   gameRates: lazyRoute(() => import("../features/records/game-rates/GameRateScreen")),
   notifications: lazyRoute(() => import("../features/records/notifications/NotificationScreen")),
   noticeBoard: lazyRoute(() => import("../features/records/notice-board/NoticeBoardScreen")),
-  updateProfile: lazyRoute(() => import("../features/account/UpdateProfileScreen")),
-  changePassword: lazyRoute(() => import("../features/account/ChangePassScreen")),
+  updateProfile: lazyRoute(() => import("../features/account/edit-profile/UpdateProfileScreen")),
+  changePassword: lazyRoute(() => import("../features/account/change-password/ChangePassScreen")),
   ...gameScreens,
 };

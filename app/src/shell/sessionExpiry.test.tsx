@@ -3,6 +3,7 @@ import { createMemoryStore } from "../platform/testing";
 import type { Routes } from "../session/routes";
 import { Registry } from "../state";
 import { renderApp } from "../test/harness";
+import { settle } from "../test/settle";
 import { signOutOnRefusedToken } from "./sessionExpiry";
 
 const refused = () => ({
@@ -25,7 +26,6 @@ describe("a token the service no longer accepts", () => {
     expect(await platform.store.get("token")).toBeNull();
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   it.each<[string, number, string[], string | null]>([
     ["the stored token, refused,", 1, ["tok-1"], "tok-1"],
     ["the same token refused again and again", 1, ["tok-1", "tok-1", "tok-1"], "tok-1"],

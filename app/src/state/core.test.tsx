@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { captureLog } from "../log/debugLog";
+import { captureLog } from "../log/testing";
+import { settle } from "../test/settle";
 import {
   Bloc,
   Cubit,
@@ -7,13 +8,13 @@ import {
   entry,
   Registry,
   RegistryProvider,
-  recordHolderErrors,
   reportHolderError,
   useHolder,
   useHolderListener,
   useHolderState,
   valueEquals,
 } from ".";
+import { recordHolderErrors } from "./testing";
 
 class Idle extends Equatable {}
 class Busy extends Equatable {}
@@ -134,8 +135,6 @@ class Cart extends Bloc<Add | Fetch | Unhandled, S> {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("bloc", () => {
   it("starts every event of a loop before any continuation: one busy and one loaded state for a batch", async () => {
     const cart = new Cart();
@@ -145,7 +144,7 @@ describe("bloc", () => {
     cart.add(new Add("b"));
     cart.add(new Add("c"));
     expect(seen).toEqual([]);
-    await flush();
+    await settle();
     expect(seen).toEqual([new Busy(), new Loaded(["a", "b", "c"], "3")]);
   });
 
@@ -157,10 +156,10 @@ describe("bloc", () => {
     });
     cart.add(new Fetch("slow", slow));
     cart.add(new Fetch("fast", Promise.resolve()));
-    await flush();
+    await settle();
     expect(cart.state).toEqual(new Loaded(["fast"], "1"));
     releaseSlow();
-    await flush();
+    await settle();
     expect(cart.state).toEqual(new Loaded(["slow"], "1"));
   });
 
@@ -171,7 +170,7 @@ describe("bloc", () => {
       cart.add(new Fetch("boom", Promise.resolve()));
       cart.add(new Unhandled());
       cart.add(new Fetch("ok", Promise.resolve()));
-      await flush();
+      await settle();
       expect(recorded.errors.map((e) => (e.error as Error).message)).toEqual([
         "No handler registered for Unhandled",
         "handler broke",

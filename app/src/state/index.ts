@@ -8,6 +8,6 @@ export {
   useLastDefined,
   useRegistry,
 } from "./hooks";
-export { type HolderObserver, recordHolderErrors, reportHolderError, setHolderObserver } from "./observer";
+export { type HolderObserver, reportHolderError, setHolderObserver } from "./observer";
 export { entry, Registry, type RegistryEntry } from "./Registry";
 export { Bloc, Cubit, type Emitter, type Handler, type Listener, StateHolder } from "./StateHolder";

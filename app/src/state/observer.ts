@@ -35,10 +35,3 @@ export function reportHolderError(holderName: string, error: unknown): void {
     // an observer that throws must not take the app down
   }
 }
-
-/** Records reported errors for tests; restore() puts the previous observer back. */
-export function recordHolderErrors(): { errors: { holder: string; error: unknown }[]; restore: () => void } {
-  const errors: { holder: string; error: unknown }[] = [];
-  const restore = setHolderObserver({ onError: (holder, error) => errors.push({ holder, error }) });
-  return { errors, restore };
-}

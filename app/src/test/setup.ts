@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, configure } from "@testing-library/react";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
+import { settle } from "./settle";
 
 // jsdom has no layout observers nor media queries; the banner carousel asks for them.
 if (typeof window !== "undefined" && !window.matchMedia) {
@@ -51,6 +52,6 @@ afterEach(async () => {
   act(() => cleanup());
   clearSnackBars();
   if (typeof window === "undefined") return;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   window.history.replaceState(null, "");
 });

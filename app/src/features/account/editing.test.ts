@@ -1,21 +1,21 @@
 import { createMemoryStore } from "../../platform/testing";
 import { ApiFailure, type Either, left, right } from "../../service";
 import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
-import { AuthenticationRepository } from "./AuthenticationRepository";
+import { recordHolderErrors } from "../../state/testing";
+import { settle } from "../../test/settle";
+import { AuthenticationRepository } from "./change-password/AuthenticationRepository";
 import {
   ChangePasswordBloc,
   ChangePasswordNowState,
   ChangePasswordUserEvent,
   InitialChangePassword,
   InitialChangePasswordState,
-} from "./ChangePasswordBloc";
-import { EditProfileBloc } from "./EditProfileBloc";
-import { LoadedEvent } from "./EditProfileEvent";
-import { editProfileModelFromJson, editProfileModelToJson } from "./EditProfileModel";
-import { ErrorState, InitialState, LoadedState, LoadingState } from "./EditProfileState";
+} from "./change-password/ChangePasswordBloc";
+import { EditProfileBloc } from "./edit-profile/EditProfileBloc";
+import { LoadedEvent } from "./edit-profile/EditProfileEvent";
+import { editProfileModelFromJson, editProfileModelToJson } from "./edit-profile/EditProfileModel";
+import { ErrorState, InitialState, LoadedState, LoadingState } from "./edit-profile/EditProfileState";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const session = () => createMemoryStore({ key: "42", token: "  tok-0123456789abcdef \n" });
 

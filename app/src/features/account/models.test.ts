@@ -1,6 +1,6 @@
 import { expectRoundTrip } from "../../service/testing";
-import { loginModelFromJson, loginModelToJson, loginRecordKeys } from "./LoginModel";
-import { registerModelFromJson, registerModelToJson } from "./RegisterModel";
+import { loginModelFromJson, loginModelToJson, loginRecordKeys } from "./sign-in/LoginModel";
+import { registerModelFromJson, registerModelToJson } from "./sign-up/RegisterModel";
 
 const loginRecord = Object.fromEntries(
   loginRecordKeys.map((key) => {

@@ -7,8 +7,8 @@ import {
   UserProfileFetchedState,
 } from "../../session/profile/UserProfileBlocBloc";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
-import { ChangePassScreen, validatePasswords } from "./ChangePassScreen";
-import { DEFAULT_AVATAR, UpdateProfileScreen } from "./UpdateProfileScreen";
+import { ChangePassScreen, validatePasswords } from "./change-password/ChangePassScreen";
+import { DEFAULT_AVATAR, UpdateProfileScreen } from "./edit-profile/UpdateProfileScreen";
 
 const signedIn = { key: "42", token: "tok-0123456789abcdef", versionCode: "7" };
 const accepted = (message: string) => ok({ status: true, error: 0, success: 1, message });

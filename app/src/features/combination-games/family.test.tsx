@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import type { Route } from "../../test/harness";
 import { PattiBloc } from "../bidding/lookups/patti/PattiBloc";
 import { PattiLoadedState } from "../bidding/lookups/patti/PattiState";
@@ -83,7 +83,7 @@ describe("family jodi", () => {
   it("of two pattis chosen quickly, the family of the later one shows, whichever answer comes last", async () => {
     const user = userEvent.setup();
     const first = gate();
-    const { bids } = await openRoute("familyJodi", gameArgs("fj"), {
+    const { bids, net } = await openRoute("familyJodi", gameArgs("fj"), {
       ...pattiRoutes(["00", "12"]),
       getpatties: async (f) => {
         if (f.pana === "00") await first.opened;
@@ -95,7 +95,7 @@ describe("family jodi", () => {
     await pick(user, "12");
     expect(await screen.findByRole("status", { name: "Family" })).toHaveTextContent("12,17,21");
     act(() => first.open());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => net.answered());
     expect(family()).toHaveTextContent("12,17,21");
     await user.type(screen.getByLabelText("Enter Points"), "10");
     await user.click(screen.getByRole("button", { name: "ADD" }));

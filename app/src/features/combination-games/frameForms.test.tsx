@@ -222,7 +222,7 @@ describe("all pana", () => {
 
   it("Add waits for the kind of the pana now typed and never takes an earlier pana's", async () => {
     const late = gate();
-    const { bids, user } = await allPana({
+    const { bids, net, user } = await allPana({
       checkpanas: async (f) => {
         if (f.pana === "137") await late.opened;
         return checkPanas(f, undefined as never);
@@ -238,7 +238,7 @@ describe("all pana", () => {
     await user.type(field, "112");
     await screen.findByRole("button", { name: "Add" });
     act(() => late.open());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => net.answered());
     await user.click(screen.getByRole("button", { name: "Add" }));
     await waitFor(() => expect(bids.cart).toHaveLength(2));
     expect(entries(bids)[1]).toEqual(["112", "", "20", "open", "dp"]);

@@ -1,6 +1,8 @@
 import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
-import { recordHolderErrors, valueEquals } from "../../state";
+import { valueEquals } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
+import { settle } from "../../test/settle";
 import { FetchPattiEvent, PattiBloc } from "../bidding/lookups/patti/PattiBloc";
 import { PattiErrorState, PattiInitState, PattiLoadedState } from "../bidding/lookups/patti/PattiState";
 import { FetchShortCodeEvent, ShortCodeBloc } from "../bidding/lookups/shortCode/ShortCodeBloc";
@@ -18,7 +20,6 @@ import {
   PlacePattiLoadingState,
 } from "./familyPana/PlacePattiState";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const store = () => createMemoryStore({ key: "42", token: "tok-0123456789abcdef" });
 

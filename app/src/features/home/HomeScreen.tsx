@@ -21,15 +21,15 @@ import { PullToRefresh } from "../../ui/PullToRefresh";
 import { RetryNote } from "../../ui/RetryNote";
 import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
-import { BannerCarousel } from "./BannerCarousel";
-import { BannerCubit } from "./BannerCubit";
-import { BannerLoadedState } from "./BannerState";
+import { BannerCarousel } from "./banners/BannerCarousel";
+import { BannerCubit } from "./banners/BannerCubit";
+import { BannerLoadedState } from "./banners/BannerState";
 import { howToPlayAddress, openBannerLink } from "./links";
-import { MarketCard } from "./MarketCard";
-import { MarketCubit } from "./MarketCubit";
-import type { MarketModel } from "./MarketModel";
-import { MarketLoadedState, MarketLoadingState } from "./MarketState";
-import { cardTapOutcome, playIconOutcome } from "./marketGate";
+import { MarketCard } from "./markets/MarketCard";
+import { MarketCubit } from "./markets/MarketCubit";
+import type { MarketModel } from "./markets/MarketModel";
+import { MarketLoadedState, MarketLoadingState } from "./markets/MarketState";
+import { cardTapOutcome, playIconOutcome } from "./markets/marketGate";
 import "./home.css";
 
 const INCORRECT_ADDRESS =

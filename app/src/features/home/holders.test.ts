@@ -1,22 +1,31 @@
 import fc from "fast-check";
-import { captureLog } from "../../log/debugLog";
+import { captureLog } from "../../log/testing";
 import { createMemoryStore } from "../../platform/testing";
 import { type Answer, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
-import { BannerCubit } from "./BannerCubit";
-import { bannerKeys, bannerModelFromJson, bannerModelToJson } from "./BannerModel";
-import { BannerErrorState, BannerInitState, BannerLoadedState, BannerLoadingState } from "./BannerState";
-import { MarketCubit } from "./MarketCubit";
-import { marketKeys, marketModelFromJson, marketModelToJson } from "./MarketModel";
-import { MarketErrorState, MarketInitState, MarketLoadedState, MarketLoadingState } from "./MarketState";
-import { PopupBloc } from "./PopupBloc";
-import { FetchPopupEvent } from "./PopupEvent";
-import { PopUpErrorState, PopUpInitialState, PopUpLoadedState, PopUpLoadingState } from "./PopupState";
+import { recordHolderErrors } from "../../state/testing";
+import { settle } from "../../test/settle";
+import { BannerCubit } from "./banners/BannerCubit";
+import { bannerKeys, bannerModelFromJson, bannerModelToJson } from "./banners/BannerModel";
+import {
+  BannerErrorState,
+  BannerInitState,
+  BannerLoadedState,
+  BannerLoadingState,
+} from "./banners/BannerState";
+import { MarketCubit } from "./markets/MarketCubit";
+import { marketKeys, marketModelFromJson, marketModelToJson } from "./markets/MarketModel";
+import {
+  MarketErrorState,
+  MarketInitState,
+  MarketLoadedState,
+  MarketLoadingState,
+} from "./markets/MarketState";
+import { PopupBloc } from "./popup/PopupBloc";
+import { FetchPopupEvent } from "./popup/PopupEvent";
+import { PopUpErrorState, PopUpInitialState, PopUpLoadedState, PopUpLoadingState } from "./popup/PopupState";
 import { bannerEntry, bannersAnswer, marketEntry, marketsAnswer } from "./testing";
 
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function recorded<S>(holder: { listen(fn: (s: S) => void): () => void }) {
   const states: S[] = [];
   holder.listen((s) => states.push(s));

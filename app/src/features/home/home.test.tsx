@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { captureLog } from "../../log/debugLog";
-import { recordHolderErrors } from "../../state";
+import { captureLog } from "../../log/testing";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, type Route, renderApp, settingsRecord } from "../../test/harness";
 import { NOT_REFRESHED } from "../../ui/RetryNote";
 import { bannerEntry, bannersAnswer, marketEntry, marketsAnswer } from "./testing";
@@ -255,14 +255,14 @@ describe("help and chat", () => {
 describe("version notice", () => {
   it("opens one dialog however many reloads bring the flag; Ok opens the web site and keeps it", async () => {
     const user = userEvent.setup();
-    const { platform, app, calls } = await home({
+    const { platform, app, net, calls } = await home({
       settings: () => ok({ status: true, error: 0, success: 1, result: settingsRecord({ value: "8" }) }),
     });
     await screen.findByRole("dialog", { name: "Version Changed" });
     act(() => platform.resume());
     act(() => platform.resume());
     await waitFor(() => expect(calls("getprofile")).toBe(3));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => net.answered());
     // A second dialog would sit below the first, hidden from the accessibility tree: count the stack.
     expect(app.services.navigator.routes.filter((r) => r.kind === "modal")).toHaveLength(1);
     const dialog = screen.getByRole("dialog", { name: "Version Changed" });

@@ -1,6 +1,6 @@
 import { debugLog } from "../../log/debugLog";
 import type { UrlOpener } from "../../platform/urlOpener";
-import type { Result as Banner } from "./BannerModel";
+import type { Result as Banner } from "./banners/BannerModel";
 
 /** The how-to-play setting as an address to open, or null when it is not a full address. */
 export function howToPlayAddress(text: string): string | null {

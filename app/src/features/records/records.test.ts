@@ -1,4 +1,5 @@
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
+import { settle } from "../../test/settle";
 import { BidHistoryCubit } from "./bid-history/BidHistoryCubit";
 import { bidHistoryModelFromJson, bidHistoryModelToJson } from "./bid-history/BidHistoryModel";
 import {
@@ -27,7 +28,6 @@ import { FetchWinHistoryDataEvent } from "./win-history/WinHistoryEvent";
 import { winHistoryModelFromJson, winHistoryModelToJson } from "./win-history/WinHistoryModel";
 import { WinHistoryFetchedState, WinHistoryInitial, WinHistoryLoading } from "./win-history/WinHistoryState";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const kinds = (states: unknown[]) => states.map((s) => (s as object).constructor.name);
 const page = (entries: unknown[], currentPage = 1, totalPages = 1) => ({
   ...envelope,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { type Route, renderApp } from "../../test/harness";
 import { NOT_REFRESHED } from "../../ui/RetryNote";
 import { BiddingHistory } from "./bid-history/BiddingHistory";

@@ -1,5 +1,5 @@
 import { ClientException, type Repository, TimeoutException } from "../../service";
-import { accountModelFromJson } from "./AccountModel";
+import { accountModelFromJson } from "./fund-history/AccountModel";
 
 // The passbook's whole span ("dd-MM-yyyy"), newest first: the service's day need not be the phone's.
 const PASSBOOK_FROM = "01-01-1950";

@@ -30,5 +30,3 @@ export function statesOf<S>(holder: StateHolder<S>): S[] {
 }
 
 export const bodyOf = (request: SentRequest) => String(request.body);
-
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,9 @@
 import { createMemoryStore } from "../../platform/testing";
 import { decodeJson } from "../../service/decode";
 import { expectRoundTrip, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, profileRecord, settingsRecord } from "../../test/harness";
+import { settle } from "../../test/settle";
 import { clearSession, type SessionStore, storeSession } from "../sessionStore";
 import { type UserProfile, userProfileKeys, userProfileSchema, userProfileToJson } from "./UserProfile";
 import {
@@ -12,8 +13,6 @@ import {
   UserProfileFetchedState,
 } from "./UserProfileBlocBloc";
 import { UserProfileRepository } from "./UserProfileRepository";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function profileBloc(options: { stored?: Record<string, string>; answers?: Record<string, () => unknown> }) {
   const store = createMemoryStore(options.stored ?? { key: "42", token: "tok-0123456789" });

@@ -1,6 +1,7 @@
 import { type Answer, expectRoundTrip, fakeRepository } from "../../service/testing";
-import { recordHolderErrors } from "../../state";
+import { recordHolderErrors } from "../../state/testing";
 import { ok, settingsRecord } from "../../test/harness";
+import { settle } from "../../test/settle";
 import { SettingCubit } from "./SettingCubit";
 import { settingKeys, settingModelFromJson, settingModelToJson } from "./SettingModel";
 import {
@@ -9,8 +10,6 @@ import {
   type SettingLoadedState,
   SettingLoadingState,
 } from "./SettingState";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("settings holder", () => {
   function makeCubit(answer: () => Answer) {

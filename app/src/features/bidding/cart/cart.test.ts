@@ -1,12 +1,12 @@
 import { createMemoryStore } from "../../../platform/testing";
 import { fakeRepository } from "../../../service/testing";
 import { valueEquals } from "../../../state";
+import { settle } from "../../../test/settle";
 import { BidRepository } from "../submission/BidRepository";
 import { AddBidEvent, BidBloc, DeleteBid, InitialBidEvent } from "./BidBloc";
 import { BidListModel, getTotal, MAX_TOTAL } from "./BidListModel";
 import { BidLoadingState, BidNowState, InitialBidState } from "./BidState";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const add = (points: string, digit = "3", mtype = "sd") =>
   new AddBidEvent({ points, digit, type: "open", pana: "", mtype });
 const entry = (points: string, digit = "3", mtype = "sd") =>

@@ -1,6 +1,7 @@
 import { createMemoryStore } from "../../../platform/testing";
 import { ApiFailure, left, right } from "../../../service";
 import { type Answer, fakeRepository } from "../../../service/testing";
+import { settle } from "../../../test/settle";
 import { isOnlyClose } from "../market";
 import { GameRepository } from "./GameRepository";
 import { GameType } from "./GameType";
@@ -8,7 +9,6 @@ import { GameTypeBloc, GameTypeEvent } from "./GameTypeBloc";
 import { GameTypeNowState } from "./GameTypeState";
 import { gameIcon, tilePlace } from "./gameRoutes";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
 
 async function fetchOnce(answer: Answer) {

@@ -1,9 +1,10 @@
-import { captureLog } from "../../../log/debugLog";
+import { captureLog } from "../../../log/testing";
 import { createMemoryStore } from "../../../platform/testing";
 import type { Repository } from "../../../service";
 import { type Answer, expectRoundTrip, fakeRepository } from "../../../service/testing";
 import type { SessionStore } from "../../../session/sessionStore";
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
+import { settle } from "../../../test/settle";
 import { FetchJodiCutEvent, FetchJodiCutInitEvent, JodiCutBloc } from "./jodiCut/JodiCutBloc";
 import { jodiCutModelFromJson, jodiCutModelToJson } from "./jodiCut/JodiCutModel";
 import { JodiCutInitState, JodiCutLoadedState, JodiCutLoadingState } from "./jodiCut/JodiCutState";
@@ -51,7 +52,6 @@ import { suggestionListModelFromJson, suggestionListModelToJson } from "./sugges
 import { ErrorState, InitialState, LoadedState, LoadingState } from "./suggestionList/SuggestionListState";
 
 const TOKEN = "tok-0123456789abcdef";
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const envelope = <R>(result: R, status = true, message = "ok") => ({
   status,

@@ -1,5 +1,6 @@
 import { createMemoryStore } from "../../../platform/testing";
 import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
+import { settle } from "../../../test/settle";
 import { AddBidEvent, BidBloc, GetBidEvent } from "../cart/BidBloc";
 import { BidListModel } from "../cart/BidListModel";
 import { GameType } from "../gameType/GameType";
@@ -9,7 +10,6 @@ import { PlaceBidBloc } from "./PlaceBidBloc";
 import { type SubmissionPath, submitCart } from "./submitCart";
 import { UNSETTLED_BIDS_KEY } from "./unsettledKey";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const PAGE = 10;
 const dropped = () => new TypeError("Failed to fetch");
 

@@ -1,7 +1,8 @@
 import { createMemoryStore } from "../../../platform/testing";
 import { ApiFailure, left, right } from "../../../service";
 import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
-import { recordHolderErrors } from "../../../state";
+import { recordHolderErrors } from "../../../state/testing";
+import { settle } from "../../../test/settle";
 import { AddBidEvent, BidBloc, InitialBidEvent } from "../cart/BidBloc";
 import { BidNowState, InitialBidState } from "../cart/BidState";
 import { GameType } from "../gameType/GameType";
@@ -15,7 +16,6 @@ import {
 } from "./PlaceBidState";
 import { isSubmitting, type SubmissionPath, submitCart } from "./submitCart";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const accepted = json({ status: true, error: 0, success: 1, message: "Bid placed successfully" });
 const refused = (message: string) => json({ status: false, error: 1, success: 0, message });

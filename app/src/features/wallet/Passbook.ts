@@ -1,4 +1,5 @@
 import { ClientException, type Repository, TimeoutException } from "../../service";
+import { postHistoryPage } from "../../service/historyPage";
 import { accountModelFromJson } from "./fund-history/AccountModel";
 
 // The passbook's whole span ("dd-MM-yyyy"), newest first: the service's day need not be the phone's.
@@ -56,9 +57,9 @@ export class Passbook {
     page: number,
   ): Promise<{ result: PassbookEntry[]; last: boolean } | "offline" | undefined> {
     try {
-      const response = await this.repository.postRequest(this.repository.url("accountStatementHistory"), {
+      const response = await postHistoryPage(this.repository, "accountStatementHistory", {
         userid,
-        pg: String(page),
+        pg: page,
         sdate: PASSBOOK_FROM,
         edate: PASSBOOK_TO,
       });

@@ -5,6 +5,7 @@ import { format, subDays } from "date-fns";
 import { debugLog } from "../../../log/debugLog";
 import type { Repository } from "../../../service";
 import { parseJson, readField } from "../../../service/decode";
+import { postHistoryPage } from "../../../service/historyPage";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import type { Result } from "../../records/bid-history/BidHistoryModel";
 import type { BidListModel } from "../cart/BidListModel";
@@ -197,9 +198,9 @@ export class BidCheck {
     try {
       const userid = String(await this.store.get(SessionKeys.userId));
       const today = this.now();
-      const response = await this.repository.postRequest(this.repository.url("bidHistory"), {
+      const response = await postHistoryPage(this.repository, "bidHistory", {
         userid,
-        pg: String(pg),
+        pg,
         sdate: format(subDays(today, 1), "dd-MM-yyyy"),
         edate: format(today, "dd-MM-yyyy"),
       });

@@ -1,4 +1,5 @@
 import { type Repository, runPlainPattern } from "../../../service";
+import { postHistoryPage } from "../../../service/historyPage";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Cubit } from "../../../state";
 import { bidHistoryModelFromJson } from "./BidHistoryModel";
@@ -24,7 +25,7 @@ export class BidHistoryCubit extends Cubit<BidHistoryState> {
       const userid = String(await this.store.get(SessionKeys.userId));
       await runPlainPattern(this, {
         repository: this.repository,
-        send: (repo) => repo.postRequest(repo.url("bidHistory"), { userid, pg: String(pg), sdate, edate }),
+        send: (repo) => postHistoryPage(repo, "bidHistory", { userid, pg, sdate, edate }),
         decode: bidHistoryModelFromJson,
         initial: () => new BidHistoryInitState(),
         loading: () => new BidHistoryLoadingState(),

@@ -1,5 +1,6 @@
 import { debugLog } from "../../../log/debugLog";
 import { type Repository, runPlainPattern } from "../../../service";
+import { postHistoryPage } from "../../../service/historyPage";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Cubit } from "../../../state";
 import { accountModelFromJson } from "./AccountModel";
@@ -20,12 +21,7 @@ export class AccountCubit extends Cubit<AccountState> {
       repository: this.repository,
       send: async (repo) => {
         const userid = String(await this.store.get(SessionKeys.userId));
-        return repo.postRequest(repo.url("accountStatementHistory"), {
-          userid,
-          pg: String(pg),
-          sdate,
-          edate,
-        });
+        return postHistoryPage(repo, "accountStatementHistory", { userid, pg, sdate, edate });
       },
       decode: (text) => {
         const model = accountModelFromJson(text);

@@ -182,6 +182,9 @@ describe("sign-in screen", () => {
     await user.click(await screen.findByRole("button", { name: "Chat with support" }));
     expect(await screen.findByText("whatsapp no installed")).toBeInTheDocument();
     // Lifted clear of the chat button that said it.
-    expect(document.documentElement.style.getPropertyValue("--snack-bottom")).toBe("80px");
+    // The runtime runs effects after the paint: the place is waited for, not read at once.
+    await waitFor(() =>
+      expect(document.documentElement.style.getPropertyValue("--snack-bottom")).toBe("80px"),
+    );
   });
 });

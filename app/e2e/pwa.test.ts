@@ -48,6 +48,20 @@ test("the manifest, its icons and the service worker are served as an installabl
   request,
 }) => {
   await page.goto("/");
+  await expect(page.getByRole("button", { name: "Chat with support" })).toBeVisible();
+  // Untouched, the page fetches nothing for later screens: no manifest (so no icons), no brand face,
+  // no other holders' code, no worker.
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
+  );
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+  );
+  expect(fetched.filter((path) => /icon-192|inter-|registry-|pwa-register/.test(path))).toEqual([]);
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+
+  await page.getByLabel("Mobile No").click();
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute("href", "manifest.webmanifest");
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute(
     "href",
@@ -98,6 +112,8 @@ test("offline, the sign-in screen opens from the worker's cache and the service 
 }, info) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  // The worker registers once the player first uses the page.
+  await page.getByLabel("Mobile No").click();
   await controlledByWorker(page);
   // Asked once while the worker is in charge, so a worker that cached answers would have this one.
   expect(await ask(page, "//api/settings")).toBe(200);

@@ -8,9 +8,9 @@ import { startUp } from "./shell/startUp";
 import "./ui/fonts.css";
 import "./ui/theme.css";
 
-// What the first screen can do without waits until it is on the display, rather than compete with it:
-// the service's answers (each re-renders the screen), the installable app's manifest, the service
-// worker and the brand face.
+// The service's answers (each re-renders the screen) wait until the first screen is on the display,
+// rather than compete with it; the installable app's manifest, the service worker and the brand face
+// wait for the player's first touch.
 // index.html paints its own frame before the script runs, so the wait starts once the screen is rendered.
 let rendered!: () => void;
 const firstPaint = new Promise<void>((resolve) => {
@@ -25,6 +25,20 @@ void firstPaint.then(() => {
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 2000 });
   else setTimeout(fn, 200);
+}
+
+/**
+ * Once the player first touches or types, then when idle: on a slow network, what only later screens
+ * need must not share the line with what the first screen still loads, nor be spent on a start that is
+ * left untouched.
+ */
+function whenFirstUsed(fn: () => void): void {
+  const events = ["pointerdown", "keydown"] as const;
+  const start = () => {
+    for (const type of events) removeEventListener(type, start, true);
+    whenIdle(fn);
+  };
+  for (const type of events) addEventListener(type, start, { capture: true, passive: true });
 }
 
 async function main(): Promise<void> {
@@ -42,21 +56,19 @@ async function main(): Promise<void> {
   root.replaceChildren();
   createRoot(root).render(<MyApp {...app} />);
   rendered();
-  void firstPaint.then(() => {
+  whenFirstUsed(() => {
     void import("./platform/serviceWorker").then((m) =>
       m.registerServiceWorkerWhenIdle({ native: platform.isNative }),
     );
-    whenIdle(() => {
-      // Chrome fetches the manifest's icons as soon as it sees the manifest.
-      const manifest = Object.assign(document.createElement("link"), {
-        rel: "manifest",
-        href: "manifest.webmanifest",
-      });
-      document.head.append(manifest);
-      void document.fonts?.load("1em Inter");
-      // The rest of the holders, before the next screen asks for them (which asks again on a failure).
-      app.registry.ready().catch(() => {});
+    // Chrome fetches the manifest's icons as soon as it sees the manifest.
+    const manifest = Object.assign(document.createElement("link"), {
+      rel: "manifest",
+      href: "manifest.webmanifest",
     });
+    document.head.append(manifest);
+    void document.fonts?.load("1em Inter");
+    // The rest of the holders, before the next screen asks for them (which asks again on a failure).
+    app.registry.ready().catch(() => {});
   });
 }
 

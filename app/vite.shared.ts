@@ -13,8 +13,13 @@ export const clientBuild: BuildEnvironmentOptions = {
   // No list of every lazily loaded chunk's imports in the first script (3 KB): the service worker
   // holds all of them from the first start on, and the phone shell serves them from the app itself,
   // so fetching a screen's imports after its own code costs next to nothing. Stylesheets still load
-  // with their chunks.
-  modulePreload: false,
+  // with their chunks, all but the entry's own: index.html carries that one already (see
+  // inlineFirstPaint), and a second copy would be fetched and matched against every element again.
+  modulePreload: {
+    polyfill: false,
+    resolveDependencies: (_chunk, deps) =>
+      deps.filter((dep) => dep.endsWith(".css") && !/(^|\/)index-[^/]+\.css$/.test(dep)),
+  },
   // The logo stays a file: index.html's first paint and the sign-in screen share it.
   assetsInlineLimit: (file) => (file.endsWith("/ui/logo.webp") ? false : undefined),
   // Holder class names appear in the uncaught-error log, so minification keeps them.

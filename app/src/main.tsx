@@ -8,17 +8,24 @@ import { startUp } from "./shell/startUp";
 import "./ui/fonts.css";
 import "./ui/theme.css";
 
-// The service's answers (each re-renders the screen) wait until the first screen is on the display,
-// rather than compete with it; the installable app's manifest, the service worker and the brand face
-// wait for the player's first touch.
+// The sign-in's requests (each answer re-renders the screen) wait until it is on the display, rather
+// than compete with it. A signed-in start's first screen is only the dashboard's loading frame: its
+// reads wait for that to render, and go out while the dashboard's code loads. Either way no answer
+// comes before the first screen is there to tell it. The installable app's manifest, the service
+// worker and the brand face wait for the player's first touch.
 // index.html paints its own frame before the script runs, so the wait starts once the screen is rendered.
 let rendered!: () => void;
-const firstPaint = new Promise<void>((resolve) => {
+const firstRender = new Promise<void>((resolve) => {
   rendered = resolve;
-}).then(() => whenFirstPainted());
-let painted = false;
-void firstPaint.then(() => {
-  painted = true;
+});
+const firstPaint = firstRender.then(() => whenFirstPainted());
+// Which of the two, is known once the start has read the stored session.
+let chooseWait!: (wait: Promise<void>) => void;
+let requestsWait: Promise<void> | null = new Promise<Promise<void>>((resolve) => {
+  chooseWait = resolve;
+}).then((wait) => wait);
+void requestsWait.then(() => {
+  requestsWait = null;
 });
 
 /** After the first screen's own work, so that a first tap is not kept waiting. */
@@ -46,10 +53,12 @@ async function main(): Promise<void> {
   const platform = await createPlatform();
   const app = await startUp({
     platform,
-    // Once painted, a request goes out in the same turn: a cart's hundred bids start one after another.
-    fetch: (input, init) => (painted ? fetch(input, init) : firstPaint.then(() => fetch(input, init))),
+    // Once free, a request goes out in the same turn: a cart's hundred bids start one after another.
+    fetch: (input, init) =>
+      requestsWait === null ? fetch(input, init) : requestsWait.then(() => fetch(input, init)),
     baseUrl: config.serviceUrl,
   });
+  chooseWait(app.startUserId === null ? firstPaint : firstRender);
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   // index.html's frame gives way to the first screen within one task: no frame shows an empty page.

@@ -282,6 +282,76 @@ describe("answers and transport failures", () => {
   });
 });
 
+describe("reads sent early", () => {
+  const markets = (net: ReturnType<typeof fakeRepository>) => net.repository.url("markets");
+
+  it("are taken once by the first identical request; the next asks again", async () => {
+    let served = 0;
+    const net = fakeRepository(() => ({ status: 200, body: `{"n":${++served}}` }));
+    net.repository.readEarly(markets(net), { userid: "7" });
+    net.repository.readEarly(net.repository.url("banners"));
+    expect((await net.repository.postRequest(markets(net), { userid: "7" })).body).toBe('{"n":1}');
+    expect((await net.repository.getRequest(net.repository.url("banners"))).body).toBe('{"n":2}');
+    expect((await net.repository.postRequest(markets(net), { userid: "7" })).body).toBe('{"n":3}');
+    expect(net.sent.map((r) => r.url.split("//api/")[1])).toEqual(["markets", "banners", "markets"]);
+  });
+
+  it.each<[string, (net: ReturnType<typeof fakeRepository>) => Promise<unknown>]>([
+    ["other fields", (net) => net.repository.postRequest(markets(net), { userid: "8" })],
+    [
+      "another address",
+      (net) => net.repository.postRequest(net.repository.url("getProfile"), { userid: "7" }),
+    ],
+    ["a GET of the address", (net) => net.repository.getRequest(markets(net))],
+  ])("are not taken by a request with %s", async (_, request) => {
+    const net = fakeRepository(() => ok);
+    net.repository.readEarly(markets(net), { userid: "7" });
+    await request(net);
+    expect(net.sent).toHaveLength(2);
+  });
+
+  it("are not taken after 10 s, nor by a request with another token", async () => {
+    let token = "tok-first-session-0001";
+    const net = fakeFetch(() => ok);
+    const repository = new Repository({
+      fetch: net.fetch,
+      store: { get: async () => token },
+      baseUrl: "https://sandbox.test",
+      log: () => {},
+    });
+    const url = repository.url("markets");
+    repository.readEarly(url, { userid: "7" });
+    await net.answered();
+    token = "tok-second-session-002";
+    await repository.postRequest(url, { userid: "7" });
+    expect(net.sent.map((r) => r.headers.Authorization)).toEqual([
+      "Bearer tok-first-session-0001",
+      "Bearer tok-second-session-002",
+    ]);
+
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      repository.readEarly(url, { userid: "7" });
+      await net.answered();
+      vi.setSystemTime(Date.now() + 10_001);
+      await repository.postRequest(url, { userid: "7" });
+      expect(net.sent).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hand their failure to the request that takes them, and one never taken is no one's", async () => {
+    const net = fakeRepository(() => new TypeError("Connection refused"));
+    net.repository.readEarly(markets(net), { userid: "7" });
+    net.repository.readEarly(net.repository.url("banners"));
+    await expect(net.repository.postRequest(markets(net), { userid: "7" })).rejects.toThrow(ClientException);
+    // The banners' failure is never taken: no unhandled rejection fails the run.
+    await net.answered();
+    expect(net.sent).toHaveLength(2);
+  });
+});
+
 describe("connection state", () => {
   it("is offline after a request that got no answer and online again with the next answer of any kind", async () => {
     const connection = new ConnectionState();

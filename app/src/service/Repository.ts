@@ -44,6 +44,18 @@ export interface MultipartFile {
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+/** How long a read sent early waits to be taken; older, it is asked again. */
+const EARLY_TAKEN_WITHIN_MS = 10_000;
+
+interface EarlyRead {
+  answer: Promise<HttpResponse>;
+  /** The token it went out with, once read: it is taken only by a request with the same. */
+  token?: string | null;
+  sentAt: number;
+}
+
+const earlyKey = (method: string, url: string, body?: Record<string, string>) =>
+  `${method} ${url} ${body ? new URLSearchParams(body).toString() : ""}`;
 
 function errorText(error: unknown): string {
   const base = error instanceof Error ? error.message : String(error);
@@ -67,6 +79,7 @@ export class Repository {
   private readonly connection: ConnectionState | undefined;
   // The token of the latest request, so that the failure line can mask it as well.
   private lastToken: string | null = null;
+  private readonly early = new Map<string, EarlyRead>();
 
   constructor(deps: RepositoryDeps) {
     this.fetchFn = deps.fetch;
@@ -87,9 +100,8 @@ export class Repository {
   async getRequest(url: string, options?: { authorize?: boolean }): Promise<HttpResponse> {
     checkAddress(url);
     const token = await this.readToken();
-    const headers: Record<string, string> =
-      options?.authorize === false ? {} : { Authorization: `Bearer ${String(token)}` };
-    return this.send(url, { method: "GET", headers }, token, () => []);
+    if (options?.authorize === false) return this.send(url, { method: "GET", headers: {} }, token, () => []);
+    return this.takeEarly(earlyKey("GET", url), token) ?? this.sendGet(url, token);
   }
 
   /** POST of an HTML form: fields in insertion order, UTF-8, a space as "+". Every value must be a text. */
@@ -97,6 +109,47 @@ export class Repository {
     checkFields(body);
     checkAddress(url);
     const token = await this.readToken();
+    return this.takeEarly(earlyKey("POST", url, body), token) ?? this.sendForm(url, body, token);
+  }
+
+  /**
+   * Sends now a read that a screen whose code is still loading will make: the first identical request
+   * (same address, fields and token) within 10 s takes its answer instead of asking again. Only for
+   * reads, which may be answered a moment early; a later request asks afresh.
+   */
+  readEarly(url: string, body?: Record<string, string>): void {
+    if (body) checkFields(body);
+    checkAddress(url);
+    const read: EarlyRead = {
+      sentAt: Date.now(),
+      answer: this.readToken().then((token) => {
+        read.token = token;
+        return body ? this.sendForm(url, body, token) : this.sendGet(url, token);
+      }),
+    };
+    // Its outcome is its taker's; one never taken is no one's.
+    read.answer.catch(() => undefined);
+    this.early.set(earlyKey(body ? "POST" : "GET", url, body), read);
+  }
+
+  private takeEarly(key: string, token: string | null): Promise<HttpResponse> | undefined {
+    const read = this.early.get(key);
+    if (!read) return undefined;
+    this.early.delete(key);
+    const fresh = Date.now() - read.sentAt <= EARLY_TAKEN_WITHIN_MS;
+    return fresh && read.token !== undefined && read.token === token ? read.answer : undefined;
+  }
+
+  private sendGet(url: string, token: string | null): Promise<HttpResponse> {
+    return this.send(
+      url,
+      { method: "GET", headers: { Authorization: `Bearer ${String(token)}` } },
+      token,
+      () => [],
+    );
+  }
+
+  private sendForm(url: string, body: Record<string, string>, token: string | null): Promise<HttpResponse> {
     const form = new URLSearchParams(body);
     const headers = { Authorization: `Bearer ${String(token)}` };
     // The log's line is made later: from the fields as they were sent.

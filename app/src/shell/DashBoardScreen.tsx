@@ -32,7 +32,8 @@ const tabs = [
 ] as const;
 
 const pageTitles = ["My Bids", "Passbook", "Home", "Fund"] as const;
-// The wallet's pages load with their tab; each is told when it shows, to read its data afresh.
+// The tabs' pages other than home load with their tab; each is told when it shows, to read its data
+// afresh.
 const BiddingHistory = lazy(() => import("../features/records/bid-history/BiddingHistory"));
 const FundHistory = lazy(() => import("../features/wallet/fund-history/FundHistory"));
 const AddFundScreen = lazy(() => import("../features/wallet/add-funds/AddFundScreen"));
@@ -127,7 +128,7 @@ export default function DashBoardScreen() {
 
   const hasTitleBar = tab === 2 || tab === 4;
   const page = pageOfTab[tab];
-  // A wallet page, and its code, comes with the first showing of its tab and stays from then on.
+  // A tab's page, and its code, comes with the first showing of its tab and stays from then on.
   const shown = useRef(new Set<number>()).current;
   shown.add(page);
 
@@ -155,22 +156,20 @@ export default function DashBoardScreen() {
             aria-label={title}
             className="dashboard-page"
           >
-            {index === 0 ? (
-              <Suspense fallback={<Spinner />}>
-                <BiddingHistory backButton={false} active={page === 0} />
-              </Suspense>
-            ) : index === 1 || index === 3 ? (
+            {index === 2 ? (
+              <HomeScreen />
+            ) : (
               shown.has(index) && (
                 <Suspense fallback={<Spinner />}>
-                  {index === 1 ? (
+                  {index === 0 ? (
+                    <BiddingHistory backButton={false} active={page === 0} />
+                  ) : index === 1 ? (
                     <FundHistory asTab active={page === 1} />
                   ) : (
                     <AddFundScreen asTab active={page === 3} />
                   )}
                 </Suspense>
               )
-            ) : (
-              <HomeScreen />
             )}
           </section>
         ))}

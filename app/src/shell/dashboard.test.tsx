@@ -29,7 +29,7 @@ describe("dashboard", () => {
     }
   });
 
-  it("brings a wallet page with the first showing of its tab and keeps it from then on", async () => {
+  it("brings a tab's page with the first showing of its tab and keeps it from then on", async () => {
     const user = userEvent.setup();
     await renderApp({ stored: signedIn });
     await screen.findByRole("button", { name: "Wallet balance 750" });
@@ -38,6 +38,7 @@ describe("dashboard", () => {
       document.getElementById(
         screen.getByRole("tab", { name: tab }).getAttribute("aria-controls") ?? "",
       ) as HTMLElement;
+    expect(panel("My Bids")).toBeEmptyDOMElement();
     expect(panel("Passbook")).toBeEmptyDOMElement();
     expect(panel("Fund")).toBeEmptyDOMElement();
     await user.click(screen.getByRole("tab", { name: "Passbook" }));
@@ -49,6 +50,17 @@ describe("dashboard", () => {
       within(panel("Passbook")).getByRole("heading", { name: "Transaction History", hidden: true }),
     ).not.toBeVisible();
     expect(panel("Fund")).toBeEmptyDOMElement();
+  });
+
+  it("a signed-in start asks first for the home page's markets, profile and banners, once each", async () => {
+    const { net } = await renderApp({ stored: signedIn });
+    await screen.findByRole("button", { name: "Wallet balance 750" });
+    await act(() => net.answered());
+    const names = net.sent.map((request) => new URL(request.url).pathname.replace("//api/", ""));
+    expect(names.slice(0, 3)).toEqual(["markets", "getprofile", "banners"]);
+    expect(
+      ["markets", "getprofile", "banners"].map((name) => names.filter((n) => n === name).length),
+    ).toEqual([1, 1, 1]);
   });
 
   it("asks before exiting on back; No stays, Yes ends the app", async () => {

@@ -72,12 +72,17 @@ const gameScreens = Object.fromEntries(
   ownScreenGames.map((game) => [game.route, lazyRoute(game.screen)]),
 ) as { readonly [N in GameScreenRoute]: (args: GameScreenArgs) => ReactNode };
 
+/** The dashboard's code: a signed-in start asks for it before the first render. */
+export function loadDashboard() {
+  return import("./DashBoardScreen");
+}
+
 /** Every screen by route name; the arguments of each are in RouteArgs. */
 export const routeTable: RouteTable = {
   // The start screen of a signed-out player ships in the first bundle, so it paints at once.
   signIn: () => <SignInScreen />,
   signUp: lazyRoute(() => import("../features/account/sign-up/SignUpScreen")),
-  dashboard: lazyRoute(() => import("./DashBoardScreen")),
+  dashboard: lazyRoute(loadDashboard),
   webView: lazyRoute(() => import("./WebViewApp")),
   gameBoard: lazyRoute(() => import("../features/bidding/gameType/VelmarDashboard")),
   bidSelector: (args) => (selectorScreens.get(args.gameType.shortcode ?? "") ?? genericSelector)(args),

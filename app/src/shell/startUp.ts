@@ -10,7 +10,7 @@ import { Registry } from "../state";
 import { Navigator } from "../ui/navigator";
 import { firstScreenHolders } from "./firstScreenHolders";
 import { games } from "./games";
-import { routeTable } from "./routes";
+import { loadDashboard, routeTable } from "./routes";
 
 export interface StartedApp {
   registry: Registry;
@@ -59,6 +59,15 @@ export async function startUp(deps: {
   const registry = new Registry([first.login, first.settings], {
     table: () => import("./registry").then((m) => m.registryTable(holders)),
   });
+  if (startUserId !== null) {
+    // A signed-in start opens on the dashboard: its first reads, its code and the holders' go out now,
+    // not once the first render asks for them. The home page's own requests take these answers.
+    repository.readEarly(repository.url("markets"), { userid: startUserId });
+    repository.readEarly(repository.url("getProfile"), { userid: startUserId });
+    repository.readEarly(repository.url("banners"));
+    registry.ready().catch(() => {});
+    loadDashboard().catch(() => {});
+  }
   // The settings load once, when first asked for; after a start without a connection they load
   // again as soon as the service answers, so what depends on them (the chat button) comes back.
   connection.onReconnect(() => {

@@ -1,5 +1,5 @@
 import { CirclePlay, Coins, Wallet, X } from "lucide-react";
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useId, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { debugLog } from "../../log/debugLog";
 import { useAppServices } from "../../session/AppServices";
@@ -101,7 +101,9 @@ export function HomeScreen() {
     });
   }, [store, markets, profiles, banners]);
 
-  useEffect(() => {
+  // Before the first frame: answers already in (a signed-in start asks for them while this page's
+  // code loads) are drawn in that frame, rather than after a frame of spinners.
+  useLayoutEffect(() => {
     void fetchData();
     return platform.lifecycle.onResume(() => void fetchData());
   }, [fetchData, platform]);

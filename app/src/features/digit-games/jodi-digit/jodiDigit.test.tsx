@@ -68,6 +68,8 @@ describe("jodi digit", () => {
     const input = await field("42");
     await waitFor(() => expect(reloaded).toBe(true));
     await waitFor(() => expect(screen.getByRole("button", { name: /^Wallet balance 750/ })).toBeVisible());
+    // And every other answer of the start has landed too.
+    await act(() => rendered.net.answered());
     // Every element made from here on, anywhere in the app: a component that renders makes its elements anew.
     const commits = vi.fn();
     const previous = options.vnode;

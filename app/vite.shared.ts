@@ -78,11 +78,12 @@ export function inlineFirstPaint(): Plugin {
 }
 
 /**
- * Marks the entry script for eager compilation (V8's "allFunctionsCalledOnLoad" compile hint): the
- * first screen calls most of what it holds, and compiled while the file streams in, off the main
- * thread, its functions no longer wait to be compiled one by one as the first render reaches them.
- * Browsers without the hint read a comment. The file keeps its name's hash: the comment changes
- * nothing that runs.
+ * Marks every script for eager compilation (V8's "allFunctionsCalledOnLoad" compile hint): the first
+ * screen calls most of what the entry holds, and a screen most of its chunk's code as it opens.
+ * Compiled while the file streams in, off the main thread, their functions no longer wait to be
+ * compiled one by one on it as the first render reaches them (a signed-in start's dashboard and
+ * holders, about 50 files). Browsers without the hint read a comment. The file keeps its name's
+ * hash: the comment changes nothing that runs.
  */
 export function compileHints(): Plugin {
   return {
@@ -93,8 +94,7 @@ export function compileHints(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry)
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type === "chunk") chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },

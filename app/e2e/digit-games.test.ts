@@ -130,6 +130,37 @@ test("jodi digit: a stake under the service's minimum is named with its message,
   ]);
 });
 
+test("jodi digit: the fields sit in two even columns inside the screen, however long a stake is typed", async ({
+  page,
+}) => {
+  await home(page);
+  await openGame(page, "Noon Line", "JODI DIGIT", "Jodi Digit");
+  await stake(page, "00").fill("123456789");
+  await stake(page, "99").fill("5");
+  // Measured once the page has slid in.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const width = page.viewportSize()?.width ?? 0;
+  // A field is the bordered label around its number and its input.
+  const field = async (label: string) =>
+    (await stake(page, label).locator("xpath=..").boundingBox()) ?? fail(label);
+  for (const [left, right] of [
+    ["00", "01"],
+    ["42", "43"],
+    ["98", "99"],
+  ]) {
+    const a = await field(left);
+    const b = await field(right);
+    expect(Math.abs(a.width - b.width), `${left} and ${right} are as wide`).toBeLessThanOrEqual(1);
+    expect(a.y).toBeCloseTo(b.y, 0);
+    expect(a.x + a.width).toBeLessThan(b.x);
+    expect(b.x + b.width, `${right} ends inside the screen`).toBeLessThanOrEqual(width);
+  }
+});
+
+function fail(label: string): never {
+  throw new Error(`no box for the field of ${label}`);
+}
+
 test("single pana: a change of ank shows that ank's panas and drops the stakes typed under the last one", async ({
   page,
   request,

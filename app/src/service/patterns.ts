@@ -26,6 +26,8 @@ export interface PlainPatternOptions<S, M> {
    * Given the answer and its decoded body, for holders that show a refusal carried by such an answer.
    */
   afterFailureStatus?: (response: HttpResponse, json: unknown) => S;
+  /** A "too many attempts" refusal (429) shows its message through `error`, not `afterFailureStatus`. */
+  showsThrottle?: boolean;
   /** Logs a non-200 answer; default the request layer's failure line. */
   logFailureStatus?: (response: HttpResponse) => void;
 }
@@ -62,8 +64,13 @@ export async function runPlainPattern<S, M>(
     } else {
       if (options.logFailureStatus) options.logFailureStatus(response);
       else options.repository.failureMessage(response.body, String(response.statusCode), response.url);
+      const throttled = options.showsThrottle ? throttleMessage(response, json) : undefined;
       target.emit(
-        options.afterFailureStatus ? options.afterFailureStatus(response, json) : options.initial(),
+        throttled !== undefined
+          ? options.error(throttled)
+          : options.afterFailureStatus
+            ? options.afterFailureStatus(response, json)
+            : options.initial(),
       );
     }
   } catch (caught) {
@@ -80,7 +87,7 @@ export async function runPlainPattern<S, M>(
  * The message of a "too many attempts" refusal (429 in the envelope), which says when to try again;
  * undefined for any other answer.
  */
-export function throttleMessage(response: HttpResponse, json: unknown): string | undefined {
+function throttleMessage(response: HttpResponse, json: unknown): string | undefined {
   if (response.statusCode !== 429) return undefined;
   const message = field(json, "message");
   return typeof message === "string" ? message : undefined;

@@ -1,5 +1,5 @@
 import { debugLog } from "../../../log/debugLog";
-import { type Repository, runPlainPattern, throttleMessage } from "../../../service";
+import { type Repository, runPlainPattern } from "../../../service";
 import { Cubit } from "../../../state";
 import { registerModelFromJson } from "./RegisterModel";
 import { ErrorState, InitialState, LoadedState, LoadingState, type RegisterState } from "./RegisterState";
@@ -20,10 +20,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       loaded: (model) => new LoadedState(model),
       error: (message) => new ErrorState(message),
       // Too many attempts: the player is told when to try again, not left with the last message.
-      afterFailureStatus: (response, json) => {
-        const throttled = throttleMessage(response, json);
-        return throttled === undefined ? new InitialState() : new ErrorState(throttled);
-      },
+      showsThrottle: true,
     });
   }
 }

@@ -2,7 +2,7 @@
 // answer can go wrong. Each case compares what the screen told the player with the service's own record
 // of the day's bids, then makes the player's natural next tap and compares again.
 import { type APIRequestContext, expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { call, journeyClock, resetSandbox, type Session, tapMarketCard } from "./journeys";
+import { call, journeyClock, resetSandbox, type Session, storeSession, tapMarketCard } from "./journeys";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -212,12 +212,7 @@ for (const [wayName, way] of Object.entries(ways)) {
   for (const [faultName, fault] of Object.entries(faults)) {
     test(`${wayName}: ${faultName}`, async ({ page, request }) => {
       await page.clock.install({ time: new Date(journeyClock) });
-      await page.addInitScript((s) => {
-        if (sessionStorage.getItem("signed")) return;
-        sessionStorage.setItem("signed", "1");
-        localStorage.setItem("CapacitorStorage.key", s.id);
-        localStorage.setItem("CapacitorStorage.token", s.token);
-      }, session);
+      await storeSession(page, session, true);
       await page.goto("/");
       await expect(
         page.getByRole("button", { name: `Wallet balance ${player.balance}` }).first(),
@@ -275,10 +270,7 @@ test("a bid that could not be confirmed goes out again only through the player's
   request,
 }, info) => {
   await page.clock.install({ time: new Date(journeyClock) });
-  await page.addInitScript((s) => {
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
+  await storeSession(page, session);
   await page.goto("/");
   const way = ways["digit screen (single digit)"];
   const entries = await way.fill(page);

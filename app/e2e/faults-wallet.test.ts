@@ -2,7 +2,7 @@
 // payment, a payout, and add bank. Each case compares the service's records with what the screen
 // told the player, makes the player's natural next tap, and compares again.
 import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
-import { call, resetSandbox, type Session } from "./journeys";
+import { call, resetSandbox, type Session, storeSession } from "./journeys";
 
 const NOW = "2026-12-20T10:00:00+05:30";
 const player = { name: "Kiran", phone: "9000000021", password: "secret21", balance: 5000 };
@@ -21,13 +21,8 @@ test.beforeEach(async ({ page, request }) => {
   const reset = await resetSandbox(request, [player], NOW);
   session = reset.result.users[0];
   await page.clock.install({ time: new Date(NOW) });
-  await page.addInitScript((s) => {
-    // Only the first start of each case is signed in by the test; later starts keep what the app did.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
+  // Only the first start of each case is signed in by the test; later starts keep what the app did.
+  await storeSession(page, session, true);
   await page.goto("/");
   await expect(page.getByRole("button", { name: `Wallet balance ${player.balance}` }).first()).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { pullDown, resetSandbox, signInWith } from "./journeys";
+import { pullDown, resetSandbox, signInWith, storeSession } from "./journeys";
 
 // Sunday 20 December 2026, 10:30 in Kolkata: Sunrise Bazar's betting has just ended, Morning Star
 // does not run on Sundays, Noon Line takes bets.
@@ -9,16 +9,7 @@ const player = { name: "Asha", phone: "9000000011", password: "secret11", balanc
 /** A freshly seeded sandbox at the fixed clock, and a page that starts signed in as the player. */
 async function signedIn(page: Page, request: APIRequestContext) {
   const seeded = await resetSandbox(request, [player], CLOCK);
-  const session: { id: string; token: string } = seeded.result.users[0];
-  await page.addInitScript(
-    ([id, token]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("CapacitorStorage.key", id);
-      localStorage.setItem("CapacitorStorage.token", token);
-    },
-    [session.id, session.token],
-  );
+  await storeSession(page, seeded.result.users[0], true);
 }
 
 const card = (page: Page, name: string) => page.getByRole("article", { name });

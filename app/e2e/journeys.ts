@@ -63,13 +63,28 @@ export async function logOut(page: Page) {
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
 }
 
+/**
+ * Stores the seeded player's session before the page's scripts run. With `firstStartOnly`, only the
+ * first start of the test is signed in so; later starts keep what the app did (a log-out, say).
+ */
+export async function storeSession(page: Page, session: Session, firstStartOnly = false) {
+  await page.addInitScript(
+    ([s, once]) => {
+      if (once) {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+      }
+      localStorage.setItem("CapacitorStorage.key", s.id);
+      localStorage.setItem("CapacitorStorage.token", s.token);
+    },
+    [session, firstStartOnly] as const,
+  );
+}
+
 /** Signed in as the seeded player, on the dashboard, with the device clock at the journeys' morning. */
 export async function signedIn(page: Page, session: Session, balance: number) {
   await page.clock.setFixedTime(new Date(journeyClock));
-  await page.addInitScript((s) => {
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
+  await storeSession(page, session);
   await page.goto("/");
   await expect(page.getByRole("button", { name: `Wallet balance ${balance}` }).first()).toBeVisible();
 }

@@ -2,7 +2,16 @@
 // placed, a refused reload, a service that comes back, a failed game list, an answer that lands
 // after log-out.
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { journeyClock, logOut, openBoard, pullDown, resetSandbox, type Session, signedIn } from "./journeys";
+import {
+  journeyClock,
+  logOut,
+  openBoard,
+  pullDown,
+  resetSandbox,
+  type Session,
+  signedIn,
+  storeSession,
+} from "./journeys";
 
 const player = { name: "Ravi", phone: "9000000031", password: "secret31", balance: 1000 };
 const NOT_REFRESHED = "The page could not be refreshed.";
@@ -105,12 +114,7 @@ test("a failed game-type fetch says so on the board and Try again shows the game
 
 test("a settings answer that lands after log-out writes nothing into the session store", async ({ page }) => {
   await page.clock.setFixedTime(new Date(journeyClock));
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("CapacitorStorage.key", s.id);
-    localStorage.setItem("CapacitorStorage.token", s.token);
-  }, session);
+  await storeSession(page, session, true);
   // The settings are held: the profile reload's version check among them.
   const held: Route[] = [];
   await page.route(/\/api\/settings$/, (route) => {

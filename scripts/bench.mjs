@@ -260,79 +260,67 @@ if (!chromium) note("browser figures", "skipped: no Chromium (set CHROME_PATH)")
 else if (["size", "lighthouse", "start", "slow", "market", "jodi"].some(part))
   await measureInBrowser().catch((error) => note("browser figures", `failed: ${error.message}`));
 
-// The sandbox's bids, measured by its own script.
-if (part("bids")) sandboxBids();
-function sandboxBids() {
-  const bids = spawnSync(process.execPath, ["--import", "tsx", "bench/bids.ts", "--json"], {
+/**
+ * Runs one of the sandbox's bench scripts and answers the JSON of its last JSON line; without one, notes
+ * that it failed (with the last line it wrote to stderr) and answers undefined.
+ */
+function sandboxBench(title, script, timeout) {
+  const run = spawnSync(process.execPath, ["--import", "tsx", script, "--json"], {
     cwd: join(root, "service"),
     encoding: "utf8",
-    timeout: 240_000,
+    timeout,
   });
-  const bidLine = (bids.stdout ?? "")
+  const line = (run.stdout ?? "")
     .trim()
     .split("\n")
     .filter((l) => l.startsWith("{"))
     .pop();
-  if (bidLine) {
-    // Ours logs requests as `npm start` does; "unlogged" is the same sandbox with its request log off.
-    const { ours, unlogged, floor, loggingCost } = JSON.parse(bidLine);
-    figure("sandbox bids per second (64 connections)", ours.bidsPerSecond, {
-      floor: floor.bidsPerSecond,
-      budget: { text: "≥ 0.4× floor", within: (o, f) => o >= 0.4 * f },
-    });
-    figure("sandbox bids per second, request log off", unlogged.bidsPerSecond, {
-      floor: floor.bidsPerSecond,
-    });
-    figure("request log's share of bid throughput", loggingCost, {
-      show: (share) => `${(share * 100).toFixed(1)} %`,
-      budget: atMost(0.1, "≤ 10 %"),
-    });
-    figure("sandbox bid latency p50", ours.latencyP50Ms, { floor: floor.latencyP50Ms, show: ms });
-    figure("sandbox bid latency p99", ours.latencyP99Ms, { floor: floor.latencyP99Ms, show: ms });
-    figure("sandbox bid errors", ours.errors + unlogged.errors, { budget: atMost(0, "0") });
-  } else {
-    note("sandbox bids", `failed to run${bids.stderr ? `: ${bids.stderr.trim().split("\n").pop()}` : ""}`);
-  }
+  if (line) return JSON.parse(line);
+  note(title, `failed to run${run.stderr ? `: ${run.stderr.trim().split("\n").pop()}` : ""}`);
+  return undefined;
+}
+
+// The sandbox's bids, measured by its own script.
+if (part("bids")) sandboxBids();
+function sandboxBids() {
+  const result = sandboxBench("sandbox bids", "bench/bids.ts", 240_000);
+  if (!result) return;
+  // Ours logs requests as `npm start` does; "unlogged" is the same sandbox with its request log off.
+  const { ours, unlogged, floor, loggingCost } = result;
+  figure("sandbox bids per second (64 connections)", ours.bidsPerSecond, {
+    floor: floor.bidsPerSecond,
+    budget: { text: "≥ 0.4× floor", within: (o, f) => o >= 0.4 * f },
+  });
+  figure("sandbox bids per second, request log off", unlogged.bidsPerSecond, {
+    floor: floor.bidsPerSecond,
+  });
+  figure("request log's share of bid throughput", loggingCost, {
+    show: (share) => `${(share * 100).toFixed(1)} %`,
+    budget: atMost(0.1, "≤ 10 %"),
+  });
+  figure("sandbox bid latency p50", ours.latencyP50Ms, { floor: floor.latencyP50Ms, show: ms });
+  figure("sandbox bid latency p99", ours.latencyP99Ms, { floor: floor.latencyP99Ms, show: ms });
+  figure("sandbox bid errors", ours.errors + unlogged.errors, { budget: atMost(0, "0") });
 }
 
 // A declaration of a market day holding a million pending bids, while 64 connections bid elsewhere.
 if (part("settle")) settlement();
 function settlement() {
-  const settling = spawnSync(process.execPath, ["--import", "tsx", "bench/settlement.ts", "--json"], {
-    cwd: join(root, "service"),
-    encoding: "utf8",
-    timeout: 360_000,
+  const s = sandboxBench("settlement", "bench/settlement.ts", 360_000);
+  if (!s) return;
+  const count = s.pendingBids.toLocaleString("en");
+  figure(`declaring a draw of ${count} pending bids: settled in`, s.finished ? s.settleMs : "not finished", {
+    show: seconds,
   });
-  const settleLine = (settling.stdout ?? "")
-    .trim()
-    .split("\n")
-    .filter((l) => l.startsWith("{"))
-    .pop();
-  if (settleLine) {
-    const s = JSON.parse(settleLine);
-    const count = s.pendingBids.toLocaleString("en");
-    figure(
-      `declaring a draw of ${count} pending bids: settled in`,
-      s.finished ? s.settleMs : "not finished",
-      {
-        show: seconds,
-      },
-    );
-    figure("bid p99 on other markets meanwhile (idle p99 as floor)", s.settlingP99Ms, {
-      floor: s.idleP99Ms,
-      show: ms,
-      budget: timesFloor(5),
-    });
-    figure("answers 5xx during the declaration", s.fiveHundreds, { budget: atMost(0, "0") });
-    figure("decided bids left pending, wins credited twice", s.undecided + s.doubleWins, {
-      budget: atMost(0, "0"),
-    });
-  } else {
-    note(
-      "settlement",
-      `failed to run${settling.stderr ? `: ${settling.stderr.trim().split("\n").pop()}` : ""}`,
-    );
-  }
+  figure("bid p99 on other markets meanwhile (idle p99 as floor)", s.settlingP99Ms, {
+    floor: s.idleP99Ms,
+    show: ms,
+    budget: timesFloor(5),
+  });
+  figure("answers 5xx during the declaration", s.fiveHundreds, { budget: atMost(0, "0") });
+  figure("decided bids left pending, wins credited twice", s.undecided + s.doubleWins, {
+    budget: atMost(0, "0"),
+  });
 }
 
 printTable();

@@ -21,9 +21,9 @@ const firstRender = new Promise<void>((resolve) => {
 const firstPaint = firstRender.then(() => whenFirstPainted());
 // Which of the two, is known once the start has read the stored session.
 let chooseWait!: (wait: Promise<void>) => void;
-let requestsWait: Promise<void> | null = new Promise<Promise<void>>((resolve) => {
+let requestsWait: Promise<void> | null = new Promise<void>((resolve) => {
   chooseWait = resolve;
-}).then((wait) => wait);
+});
 void requestsWait.then(() => {
   requestsWait = null;
 });

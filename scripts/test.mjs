@@ -99,9 +99,13 @@ must("lint", ...npx(["biome", "check", "."]));
 must("import rules", "npm", ["run", "--silent", "deps"]);
 vitest("app unit and component tests", "app");
 vitest("service tests", "service");
-// The debug log is on in test builds, as in development: a browser journey reads it.
-must("build client", "npm", ["run", "build"], { env: { ...process.env, VITE_DEBUG_LOG: "1" } });
+// The phone projects are synced from the build as it ships, with the debug log off.
+must("build client", "npm", ["run", "build"]);
 nodeTest("phone projects", "scripts/phone.test.mjs");
+// The journeys' build has the debug log on, as in development: a browser journey reads it.
+must("build client for the journeys", "npm", ["run", "build"], {
+  env: { ...process.env, VITE_DEBUG_LOG: "1" },
+});
 
 const chromium = findChromium({ install: true });
 if (!chromium) {

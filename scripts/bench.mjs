@@ -5,8 +5,7 @@
 // their cards (app/bench/market-floor). Then the sandbox's bid throughput and a declaration at a market
 // day's full size. It prints; it never fails.
 // BENCH_RUNS sets how many runs each browser figure takes the median of (5 by default). BENCH_ONLY, a
-// comma-separated list of parts (size, lighthouse, start, slow, market, jodi, bids, settle), runs those
-// parts alone.
+// comma-separated list of the parts below, runs those parts alone.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -16,7 +15,7 @@ import { coldStarts } from "./bench/coldStart.mjs";
 import { benchJodiScreen } from "./bench/gameScreens.mjs";
 import { chromeFlags, lighthouseMedians } from "./bench/lighthouse.mjs";
 import { slowStarts } from "./bench/slowStart.mjs";
-import { figure, kb, ms, note, printTable, seconds } from "./bench/table.mjs";
+import { atMost, figure, kb, ms, note, printTable, seconds, timesFloor } from "./bench/table.mjs";
 import { findChromium } from "./chromium.mjs";
 import { startSandbox } from "./sandbox.mjs";
 
@@ -26,14 +25,17 @@ const floorDist = join(root, ".bench", "floor");
 const preactDist = join(root, ".bench", "floor-preact");
 const marketFloorDist = join(root, ".bench", "market-floor");
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// The parts that need the built pages, then those that run the sandbox's own scripts.
+const pageParts = ["size", "lighthouse", "start", "slow", "market", "jodi"];
+const parts = [...pageParts, "bids", "settle"];
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",").map((p) => p.trim())) : null;
+const unknown = only ? [...only].filter((name) => !parts.includes(name)) : [];
+if (unknown.length) {
+  console.error(`BENCH_ONLY: no part ${unknown.join(", ")}; the parts are ${parts.join(", ")}`);
+  process.exit(1);
+}
 const part = (name) => !only || only.has(name);
-
-const atMost = (limit, text) => ({ text, within: (ours) => ours <= limit });
-const timesFloor = (factor) => ({
-  text: `≤ ${factor}× floor`,
-  within: (ours, floor) => ours <= factor * floor,
-});
+const pagesNeeded = pageParts.some(part);
 
 function build(title, args) {
   console.log(`Building ${title}…`);
@@ -46,10 +48,12 @@ function build(title, args) {
     process.exit(0);
   }
 }
-build("the client", []);
-build("the bare React page", ["--config", "bench/floor/vite.config.ts"]);
-build("the bare Preact page", ["--config", "bench/floor/vite.preact.config.ts"]);
-build("the market list's floor page", ["--config", "bench/market-floor/vite.config.ts"]);
+if (pagesNeeded) {
+  build("the client", []);
+  build("the bare React page", ["--config", "bench/floor/vite.config.ts"]);
+  build("the bare Preact page", ["--config", "bench/floor/vite.preact.config.ts"]);
+  build("the market list's floor page", ["--config", "bench/market-floor/vite.config.ts"]);
+}
 
 // What index.html loads before anything is tapped: its scripts, its stylesheets and their preloads,
 // and the styles written into it.
@@ -255,9 +259,9 @@ async function marketStarts(browser, sandbox, marketFloorServer) {
   else note("cold start to first market card (4× CPU)", "no market card shown");
 }
 
-const chromium = findChromium();
-if (!chromium) note("browser figures", "skipped: no Chromium (set CHROME_PATH)");
-else if (["size", "lighthouse", "start", "slow", "market", "jodi"].some(part))
+const chromium = pagesNeeded ? findChromium() : undefined;
+if (pagesNeeded && !chromium) note("browser figures", "skipped: no Chromium (set CHROME_PATH)");
+else if (pagesNeeded)
   await measureInBrowser().catch((error) => note("browser figures", `failed: ${error.message}`));
 
 /**

@@ -1,7 +1,7 @@
 // The game screens' figures, each beside its floor: script and main-thread work per keystroke on the
 // 100-field jodi screen against one plain input, and a 100-entry cart's submission against the same 100
 // bids sent with bare fetch from a bare page of the same origin.
-import { figure, median, ms } from "./table.mjs";
+import { atMost, figure, median, ms, timesFloor } from "./table.mjs";
 
 const ms2 = (x) => `${x.toFixed(2)} ms`;
 const CART_RUNS = 5;
@@ -47,12 +47,12 @@ export async function benchJodiScreen(browser, sandbox) {
     figure("jodi screen: script per keystroke (4× CPU, median of 30)", jodi.script, {
       floor: floorScript,
       show: ms2,
-      budget: { text: "≤ 8 ms", within: (o) => o <= 8 },
+      budget: atMost(8, "≤ 8 ms"),
     });
     figure("jodi screen: main-thread work per keystroke", jodi.task, {
       floor: floor.task,
       show: ms2,
-      budget: { text: "≤ 1.5× floor", within: (o, f) => o <= 1.5 * f },
+      budget: timesFloor(1.5),
     });
 
     await cartSubmissions(page, base, user);
@@ -120,12 +120,12 @@ async function cartSubmissions(page, base, user) {
   figure("100-entry cart: last request started after the tap", lastStart, {
     floor: median(plain.map((r) => r.lastStart)),
     show: ms,
-    budget: { text: "≤ 50 ms", within: (o) => o <= 50 },
+    budget: atMost(50, "≤ 50 ms"),
   });
   figure(`100-entry cart: whole submission (median of ${CART_RUNS})`, median(app.map((r) => r.whole)), {
     floor: median(plain.map((r) => r.whole)),
     show: ms,
-    budget: { text: "≤ 1.1× floor", within: (o, f) => o <= 1.1 * f },
+    budget: timesFloor(1.1),
   });
 }
 

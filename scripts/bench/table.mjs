@@ -27,23 +27,28 @@ export function figure(name, ours, { floor, preact, show = String, budget } = {}
     preact: shown(preact),
     preactRatio: ratio(preact),
     budget: budget?.text ?? "",
-    verdict: budget?.within ? (budget.within(ours, floor) ? "ok" : "OVER") : "",
+    verdict: verdictOf(budget, ours, floor),
   });
 }
 
-/** A line of text in place of a figure that could not be measured. */
-export function note(name, text) {
-  rows.push({
-    figure: name,
-    ours: text,
-    floor: "",
-    ratio: "",
-    preact: "",
-    preactRatio: "",
-    budget: "",
-    verdict: "",
-  });
+function verdictOf(budget, ours, floor) {
+  if (!budget?.within) return "";
+  const within = budget.within(ours, floor);
+  return within === undefined ? "not measured" : within ? "ok" : "OVER";
 }
+
+/** A line of text in place of a figure that could not be measured. */
+export const note = (name, text) => figure(name, text);
+
+/** A budget on our figure alone. */
+export const atMost = (limit, text) => ({ text, within: (ours) => ours <= limit });
+
+/** A budget against the floor; undefined (not measured) when either side is not a number. */
+export const timesFloor = (factor) => ({
+  text: `≤ ${factor}× floor`,
+  within: (ours, floor) =>
+    typeof ours === "number" && typeof floor === "number" ? ours <= factor * floor : undefined,
+});
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -7,7 +7,7 @@ import {
   type TestInfo,
   test,
 } from "@playwright/test";
-import { call, journeyClock, resetSandbox, type Session } from "./journeys";
+import { call, journeyClock, resetSandbox, type Session, still } from "./journeys";
 
 // Every screen of the app, at the two phone sizes we design for, through axe-core's WCAG 2.1 A/AA and
 // best-practice rules, with a picture of each. One signed-in browser context per size; bids are placed
@@ -18,17 +18,6 @@ const sizes = [
 ];
 const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"];
 const player = { name: "Nisha Rao", phone: "9000000031", password: "secret31", balance: 5000 };
-
-/** Waits for running animations (a page sliding in, a dialog fading in) to end. */
-const still = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 
 /** The screen as it stands: a picture of it, then axe's findings, each as rule, impact and where. */
 async function audit(page: Page, info: TestInfo, name: string) {

@@ -1,5 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { call, journeyClock, openBoard, resetSandbox, type Session, signedIn } from "./journeys";
+import {
+  bidsOn,
+  call,
+  journeyClock,
+  openBoard,
+  resetSandbox,
+  type Session,
+  signedIn,
+  still,
+} from "./journeys";
 
 const player = { name: "Lata", phone: "9000000021", password: "secret21", balance: 1000 };
 const today = "20-12-2026";
@@ -14,12 +23,7 @@ interface StoredBid {
 
 /** The service's own record of today's bids, every page, as [digit, pana, points, session, game]. */
 async function storedBids(request: APIRequestContext, session: Session) {
-  const bids: StoredBid[] = [];
-  for (let pg = 0; ; pg++) {
-    const page = await call(request, session, "bidHistory", { pg: String(pg), sdate: today, edate: today });
-    bids.push(...page.result);
-    if (page.result.length === 0 || pg + 1 >= page.totalPages) break;
-  }
+  const bids = await bidsOn<StoredBid>(request, session, today);
   return bids.map((b) => [b.digit, b.pana, b.points, b.type, b.mtype]).sort();
 }
 
@@ -32,10 +36,6 @@ async function openMarket(page: Page, request: APIRequestContext, marketName: st
   await signedIn(page, session, player.balance);
   await openBoard(page, request, session, marketName);
 }
-
-/** Waits for the page's animations (a dialog fading in) to end, so a screenshot shows what stays. */
-const still = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 
 const title = (page: Page, name: string) => page.getByRole("banner").getByRole("heading", { name, level: 1 });
 

@@ -1,7 +1,7 @@
 // The debug log as it reaches the browser's console, with the page's own clock: under a fixed page
 // clock its idle writer never runs, and a leak in it would not show.
 import { expect, test } from "@playwright/test";
-import { call, resetSandbox, signInWith } from "./journeys";
+import { call, fillBankSheet, resetSandbox, signInWith } from "./journeys";
 
 const player = { name: "Kiran", phone: "9000000011", password: "secret11" };
 const bank = { account: "123456789012", ifsc: "SBIN0001234", upi: "kiran.p@okbank" };
@@ -25,10 +25,7 @@ test("the debug log shows bank details by their last four characters only", asyn
 
   await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   await page.getByRole("button", { name: "Bank Account Details" }).click();
-  const bankSheet = page.getByRole("dialog", { name: "Bank Account Details" });
-  await bankSheet.getByRole("textbox", { name: "Enter bank account number" }).fill(bank.account);
-  await bankSheet.getByRole("textbox", { name: "Re-enter account no" }).fill(bank.account);
-  await bankSheet.getByRole("textbox", { name: "Enter Ifsc" }).fill(bank.ifsc);
+  const bankSheet = await fillBankSheet(page, bank.account, bank.ifsc);
   await bankSheet.getByRole("button", { name: "Add Account" }).click();
   await expect(page.getByRole("dialog", { name: "👉 👉 done successfully" })).toBeVisible();
   await expect(page.getByRole("dialog", { name: "👉 👉 done successfully" })).toBeHidden();

@@ -2,10 +2,11 @@ import { type APIRequestContext, expect, type Page, type TestInfo, test } from "
 import {
   call as callAs,
   journeyClock,
+  openGame,
   resetSandbox,
   type Session,
   signedIn,
-  tapMarketCard,
+  still,
 } from "./journeys";
 
 // Sunday morning at ten: Noon Line takes bets on both sessions until 12:50; Sunrise Bazar's open draw
@@ -36,13 +37,6 @@ const balanceOnService = async (request: APIRequestContext) =>
 
 /** Signed in, on the home page, with the device clock at the journeys' morning. */
 const home = (page: Page) => signedIn(page, session, player.balance);
-
-/** From the home page's market card to the game's screen on the market's board. */
-async function openGame(page: Page, market: string, tile: string, title: string) {
-  await tapMarketCard(page, market);
-  await page.getByRole("button", { name: tile }).click();
-  await expect(page.getByRole("banner").getByRole("heading", { name: title })).toBeVisible();
-}
 
 /** A screenshot once the dialogs' and pages' animations have ended. */
 const shot = (page: Page, info: TestInfo, name: string) =>
@@ -138,7 +132,7 @@ test("jodi digit: the fields sit in two even columns inside the screen, however 
   await stake(page, "00").fill("123456789");
   await stake(page, "99").fill("5");
   // Measured once the page has slid in.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await still(page);
   const width = page.viewportSize()?.width ?? 0;
   // A field is the bordered label around its number and its input.
   const field = async (label: string) =>

@@ -2,7 +2,7 @@
 // answer can go wrong. Each case compares what the screen told the player with the service's own record
 // of the day's bids, then makes the player's natural next tap and compares again.
 import { type APIRequestContext, expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { call, journeyClock, resetSandbox, type Session, storeSession, tapMarketCard } from "./journeys";
+import { bidsOn, call, journeyClock, openGame, resetSandbox, type Session, storeSession } from "./journeys";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -31,11 +31,7 @@ interface Way {
   submit(page: Page): Promise<boolean>;
 }
 
-const open = async (page: Page, tile: string, title: string) => {
-  await tapMarketCard(page, "Noon Line");
-  await page.getByRole("button", { name: tile }).click();
-  await expect(page.getByRole("banner").getByRole("heading", { name: title, level: 1 })).toBeVisible();
-};
+const open = (page: Page, tile: string, title: string) => openGame(page, "Noon Line", tile, title);
 
 /** Taps `button` when the screen still offers it. */
 async function tapIfThere(button: Locator): Promise<boolean> {
@@ -159,12 +155,7 @@ async function readOutcome(page: Page, entries: Entry[]): Promise<Told[]> {
 
 /** How many times the service holds each entry among today's bids. */
 async function held(request: APIRequestContext, entries: Entry[]): Promise<number[]> {
-  const bids: { digit: string; points: string }[] = [];
-  for (let pg = 0; ; pg++) {
-    const page = await call(request, session, "bidHistory", { pg: String(pg), sdate: today, edate: today });
-    bids.push(...page.result);
-    if (page.result.length === 0 || pg + 1 >= page.totalPages) break;
-  }
+  const bids = await bidsOn<{ digit: string; points: string }>(request, session, today);
   return entries.map((e) => bids.filter((b) => b.digit === e.digit && b.points === e.points).length);
 }
 

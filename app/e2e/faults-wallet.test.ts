@@ -2,7 +2,7 @@
 // payment, a payout, and add bank. Each case compares the service's records with what the screen
 // told the player, makes the player's natural next tap, and compares again.
 import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
-import { call, resetSandbox, type Session, storeSession } from "./journeys";
+import { call, fillBankSheet, resetSandbox, type Session, storeSession } from "./journeys";
 
 const NOW = "2026-12-20T10:00:00+05:30";
 const player = { name: "Kiran", phone: "9000000021", password: "secret21", balance: 5000 };
@@ -232,10 +232,7 @@ for (const fault of FAULTS) {
   test(`add bank, ${fault}`, async ({ page, request }, info) => {
     await openWithdraw(page);
     await page.getByRole("button", { name: "Bank Account Details" }).click();
-    const sheet = page.getByRole("dialog", { name: "Bank Account Details" });
-    await sheet.getByRole("textbox", { name: "Enter bank account number" }).fill(bank.ac_no);
-    await sheet.getByRole("textbox", { name: "Re-enter account no" }).fill(bank.ac_no);
-    await sheet.getByRole("textbox", { name: "Enter Ifsc" }).fill(bank.ifsc);
+    const sheet = await fillBankSheet(page, bank.ac_no, bank.ifsc);
     const made = arm(page, "addbank", fault);
     await sheet.getByRole("button", { name: "Add Account" }).click();
     await made;
@@ -259,11 +256,7 @@ for (const fault of FAULTS) {
       await page.getByRole("button", { name: "Bank Account Details" }).click();
     }
     await expect(sheet).toBeVisible();
-    if (fault === "reload" && !first) {
-      await sheet.getByRole("textbox", { name: "Enter bank account number" }).fill(bank.ac_no);
-      await sheet.getByRole("textbox", { name: "Re-enter account no" }).fill(bank.ac_no);
-      await sheet.getByRole("textbox", { name: "Enter Ifsc" }).fill(bank.ifsc);
-    }
+    if (fault === "reload" && !first) await fillBankSheet(page, bank.ac_no, bank.ifsc);
     await sheet.getByRole("button", { name: "Add Account" }).click();
     await expect(done).toBeVisible();
     expect(await stored()).toBe(true);

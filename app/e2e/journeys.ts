@@ -46,6 +46,47 @@ export async function call(
   return response.json();
 }
 
+/** The service's own record of the player's bids on `day` (dd-MM-yyyy), every page. */
+export async function bidsOn<Bid>(request: APIRequestContext, session: Session, day: string): Promise<Bid[]> {
+  const bids: Bid[] = [];
+  for (let pg = 0; ; pg++) {
+    const page = await call(request, session, "bidHistory", { pg: String(pg), sdate: day, edate: day });
+    bids.push(...page.result);
+    if (page.result.length === 0 || pg + 1 >= page.totalPages) break;
+  }
+  return bids;
+}
+
+/**
+ * Waits for the page's animations (a page sliding in, a dialog fading in) to end or be cancelled; one
+ * that never ends (a spinner) is not waited for.
+ */
+export const still = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
+/** From the home page's market card to the game's screen on the market's board. */
+export async function openGame(page: Page, market: string, tile: string, title: string) {
+  await tapMarketCard(page, market);
+  await page.getByRole("button", { name: tile }).click();
+  await expect(page.getByRole("banner").getByRole("heading", { name: title, level: 1 })).toBeVisible();
+}
+
+/** Fills the open bank details sheet (account twice, IFSC); answers the sheet. */
+export async function fillBankSheet(page: Page, account: string, ifsc: string) {
+  const sheet = page.getByRole("dialog", { name: "Bank Account Details" });
+  await sheet.getByRole("textbox", { name: "Enter bank account number" }).fill(account);
+  await sheet.getByRole("textbox", { name: "Re-enter account no" }).fill(account);
+  await sheet.getByRole("textbox", { name: "Enter Ifsc" }).fill(ifsc);
+  return sheet;
+}
+
 /** The sign-in form filled and sent. */
 export async function signInWith(page: Page, phone: string, password: string) {
   await page.getByLabel("Mobile No").fill(phone);

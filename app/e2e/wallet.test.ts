@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { call, pullDown, resetSandbox, signInWith } from "./journeys";
+import { call, fillBankSheet, pullDown, resetSandbox, signInWith } from "./journeys";
 
 // The sandbox's clock, so that the passbook's "today" is the service's day.
 const NOW = "2026-12-20T10:00:00+05:30";
@@ -123,10 +123,7 @@ test("a payout to stored bank details lowers the balance, shows in the passbook,
   await expect(page.getByRole("button", { name: "UPI" })).toHaveAttribute("aria-disabled", "true");
 
   await page.getByRole("button", { name: "Bank Account Details" }).click();
-  const sheet = page.getByRole("dialog", { name: "Bank Account Details" });
-  await sheet.getByRole("textbox", { name: "Enter bank account number" }).fill("123456789012");
-  await sheet.getByRole("textbox", { name: "Re-enter account no" }).fill("123456789012");
-  await sheet.getByRole("textbox", { name: "Enter Ifsc" }).fill("SBIN0001234");
+  const sheet = await fillBankSheet(page, "123456789012", "SBIN0001234");
   await page.screenshot({ path: info.outputPath("6-bank-sheet.png") });
   await sheet.getByRole("button", { name: "Add Account" }).click();
   await expect(page.getByRole("dialog", { name: "👉 👉 done successfully" })).toBeVisible();

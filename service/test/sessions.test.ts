@@ -19,6 +19,17 @@ function signIn(app: App, phone: string, password: string, address = "127.0.0.1"
   });
 }
 
+/** The waits the app makes from now on, recorded instead of waited through. */
+function recordWaits(app: App): number[] {
+  const waits: number[] = [];
+  app.ctx.timer = {
+    sleep: async (ms) => {
+      waits.push(ms);
+    },
+  };
+  return waits;
+}
+
 const refused = "Invalid mobile number or password";
 const welcome = "Login successfully";
 const wait = (minutes: number) =>
@@ -28,7 +39,8 @@ describe("sign-in throttle", () => {
   // [minutes after the step before, who, password, from which address, the answer's message]
   type Step = [number, "asha" | "ravi" | "a stranger", "right" | "wrong", string, string];
   const steps = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
-  const scenarios: [string, Step[]][] = [
+  // [what happens, its steps, the waits (ms) the service made them sit through]
+  const scenarios: [string, Step[], number[]][] = [
     [
       "five wrong passwords for one number, then the window",
       [
@@ -39,6 +51,7 @@ describe("sign-in throttle", () => {
         [0, "ravi", "right", "10.0.0.1", welcome],
         [5, "asha", "right", "10.0.0.1", welcome],
       ],
+      [],
     ],
     [
       "a correct password starts the count again",
@@ -48,43 +61,44 @@ describe("sign-in throttle", () => {
         ...steps(4, [0, "asha", "wrong", "10.0.0.1", refused]),
         [0, "asha", "right", "10.0.0.1", welcome],
       ],
+      [],
     ],
     [
-      // Behind one carrier NAT: strangers' guesses slow the address down but lock nobody out.
+      // Behind one carrier NAT: strangers' guesses slow the address down but lock nobody out; a player's
+      // correct password takes back its own attempt only.
       "failures from one address across numbers",
       [
-        ...steps(22, [0, "a stranger", "wrong", "10.0.0.9", refused]),
+        ...steps(25, [0, "a stranger", "wrong", "10.0.0.9", refused]),
         [0, "asha", "right", "10.0.0.9", welcome],
         [0, "ravi", "wrong", "10.0.0.9", refused],
         [0, "ravi", "right", "10.0.0.9", welcome],
       ],
+      [125, 250, 500, 1000, 2000, 2000, 2000, 2000],
     ],
     [
       "a window long past",
       [...steps(5, [0, "asha", "wrong", "10.0.0.1", refused]), [60, "asha", "right", "10.0.0.1", welcome]],
+      [],
     ],
   ];
 
-  it.each(scenarios)(
-    "%s",
-    async (_label, script) => {
-      const app = await makeApp();
-      const phones = {
-        asha: (await register(app, 0, "asha-pass")).phone,
-        ravi: (await register(app, 0, "ravi-pass")).phone,
-      };
-      let stranger = 9100000000;
-      for (const [i, [minutes, who, password, address, message]] of script.entries()) {
-        later(app, minutes * MINUTE);
-        const phone = who === "a stranger" ? String(stranger++) : phones[who];
-        const res = await signIn(app, phone, password === "right" ? `${who}-pass` : "not-it", address);
-        expect(res.json().message, `step ${i + 1}`).toBe(message);
-        expect(res.statusCode).toBe(message.startsWith("Too many") ? 429 : 200);
-      }
-    },
-    // The address scenario sleeps through the real slow-down (about 4 s), close to the default limit.
-    20_000,
-  );
+  it.each(scenarios)("%s", async (_label, script, waits) => {
+    const app = await makeApp();
+    const slept = recordWaits(app);
+    const phones = {
+      asha: (await register(app, 0, "asha-pass")).phone,
+      ravi: (await register(app, 0, "ravi-pass")).phone,
+    };
+    let stranger = 9100000000;
+    for (const [i, [minutes, who, password, address, message]] of script.entries()) {
+      later(app, minutes * MINUTE);
+      const phone = who === "a stranger" ? String(stranger++) : phones[who];
+      const res = await signIn(app, phone, password === "right" ? `${who}-pass` : "not-it", address);
+      expect(res.json().message, `step ${i + 1}`).toBe(message);
+      expect(res.statusCode).toBe(message.startsWith("Too many") ? 429 : 200);
+    }
+    expect(slept).toEqual(waits);
+  });
 
   it("slows an address past its limit, doubling the wait up to 2 s", () => {
     const waits = [19, 20, 21, 22, 23, 24, 25, 26, 100].map((n) => addressDelayMs(n, 20));

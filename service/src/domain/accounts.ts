@@ -48,8 +48,6 @@ export function addressDelayMs(attempts: number, limit: number): number {
   return beyond <= 0 ? 0 : Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.min(beyond - 1, 10));
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function throttled(what: string, until: number, now: number): Throttled {
   const minutes = Math.max(1, Math.ceil((until - now) / MINUTE));
   return new Throttled(
@@ -109,7 +107,7 @@ export async function signIn(
   countPasswordAttempt(ctx, input.phone, now);
   const fromAddress = signIns.tally(byAddress, now, settings.signInWindowMinutes * MINUTE);
   const delay = addressDelayMs(fromAddress, settings.signInAddressFailures);
-  if (delay > 0) await sleep(delay);
+  if (delay > 0) await ctx.timer.sleep(delay);
   const user = isPhone(input.phone) ? users.findByPhone(input.phone) : undefined;
   const matches = await passwordMatches(user ?? nobody, input.password.slice(0, PASSWORD_MAX));
   if (!user || !matches) throw new Refused("Invalid mobile number or password");

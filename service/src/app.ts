@@ -167,9 +167,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   // Settlements a kill cut short go on from where they stopped, between the requests.
   let closing = false;
-  const resumed = settleUnfinished(ctx, servicePace, () => closing || !db.open).catch((error) =>
-    app.log.error({ err: error }, "settlement failed; it resumes at the next start"),
-  );
+  const resumed = settleUnfinished(ctx, servicePace, () => closing || !db.open).catch((error) => {
+    // The app's log may be off (LOG_REQUESTS=0, no logger): an operator must still learn of it.
+    console.error("Settlement failed; it resumes at the next start:", error);
+    app.log.error({ err: error }, "settlement failed; it resumes at the next start");
+  });
   app.addHook("onClose", async () => {
     closing = true;
     await resumed;

@@ -1,8 +1,10 @@
 // A declaration records the draw at once; its bids are settled afterwards in short transactions that
 // survive a kill and a failed chunk, each bid settled and each win credited once.
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type App, buildApp } from "../src/app.ts";
+import { createContext } from "../src/context.ts";
+import { openDatabase } from "../src/db/database.ts";
 import { placeBid } from "../src/domain/bidding.ts";
 import { declareDraw, settle, settleChunk, settleUnfinished } from "../src/domain/settlement.ts";
 import { bid, credit, MONDAY_MORNING, makeApp, register, tempDir } from "./helpers.ts";
@@ -112,6 +114,25 @@ describe("settlement in chunks", () => {
       expect(second.ctx.store.settlements.find(key)).toMatchObject({ won: 6, lost: 54, pending: 10 });
     } finally {
       await second.close();
+    }
+  });
+
+  it("tells the console of a settlement that fails when the service starts, with its log off", async () => {
+    const settings = testSettings({ dataDir: tempDir(), clock: MONDAY_MORNING });
+    const db = openDatabase(":memory:");
+    declareDraw(createContext(settings, db), openDraw);
+    db.exec("CREATE TRIGGER full BEFORE UPDATE ON settlements BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const app = await buildApp({ settings, database: db, clientDir: join(tempDir(), "no-client") });
+      await app.close();
+      expect(printed).toHaveBeenCalledWith(
+        expect.stringContaining("Settlement failed"),
+        expect.objectContaining({ message: "disk full" }),
+      );
+    } finally {
+      printed.mockRestore();
+      db.close();
     }
   });
 

@@ -17,6 +17,8 @@ const app = await buildApp({
   // The sandbox's own database file (DATA_DIR/sandbox.db) when shared, otherwise an empty private one.
   database: shared ? undefined : ":memory:",
   clientDir,
+  // A shared folder's sandbox sweeps its pictures and settles its draws; a second one would race it.
+  housekeeping: false,
 });
 process.once("SIGTERM", () =>
   app.close().finally(() => {

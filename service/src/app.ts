@@ -32,6 +32,11 @@ export interface AppOptions {
   /** The built client to serve; defaults to ../app/dist. */
   clientDir?: string;
   logger?: FastifyServerOptions["logger"];
+  /**
+   * Whether it sweeps the pictures no player names and resumes unfinished settlements at start (the
+   * default). Off for a second app on a running sandbox's data: that sandbox does them.
+   */
+  housekeeping?: boolean;
 }
 
 export type App = FastifyInstance & { ctx: Ctx };
@@ -55,8 +60,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const db = given ?? openDatabase(path as string);
   const ownsDb = given === undefined;
   const ctx = createContext(settings, db);
+  const housekeeping = options.housekeeping ?? true;
   // Pictures saved by an upload that a kill cut short, before its player's record named them.
-  await ctx.store.pictures.sweep(ctx.store.users.picturePaths());
+  if (housekeeping) await ctx.store.pictures.sweep(ctx.store.users.picturePaths());
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -166,16 +172,18 @@ export async function buildApp(options: AppOptions): Promise<App> {
   }
 
   // Settlements a kill cut short go on from where they stopped, between the requests.
-  let closing = false;
-  const resumed = settleUnfinished(ctx, servicePace, () => closing || !db.open).catch((error) => {
-    // The app's log may be off (LOG_REQUESTS=0, no logger): an operator must still learn of it.
-    console.error("Settlement failed; it resumes at the next start:", error);
-    app.log.error({ err: error }, "settlement failed; it resumes at the next start");
-  });
-  app.addHook("onClose", async () => {
-    closing = true;
-    await resumed;
-  });
+  if (housekeeping) {
+    let closing = false;
+    const resumed = settleUnfinished(ctx, servicePace, () => closing || !db.open).catch((error) => {
+      // The app's log may be off (LOG_REQUESTS=0, no logger): an operator must still learn of it.
+      console.error("Settlement failed; it resumes at the next start:", error);
+      app.log.error({ err: error }, "settlement failed; it resumes at the next start");
+    });
+    app.addHook("onClose", async () => {
+      closing = true;
+      await resumed;
+    });
+  }
 
   return app;
 }

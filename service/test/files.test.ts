@@ -2,17 +2,19 @@
 import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { buildApp } from "../src/app.ts";
+import { type AppOptions, buildApp } from "../src/app.ts";
+import { declareDraw } from "../src/domain/settlement.ts";
 import { MONDAY_MORNING, register, tempDir } from "./helpers.ts";
 import { testSettings } from "./settings.ts";
 
 const modeOf = (path: string) => (statSync(path).mode & 0o777).toString(8);
 
-async function start(dataDir: string) {
+async function start(dataDir: string, options: Partial<AppOptions> = {}) {
   return buildApp({
     settings: testSettings({ dataDir, clock: MONDAY_MORNING }),
     database: join(dataDir, "sandbox.db"),
     clientDir: join(dataDir, "no-client"),
+    ...options,
   });
 }
 
@@ -53,5 +55,20 @@ describe("files", () => {
     expect([kept, `uploads/${orphan}`, "uploads/notes.txt"].map((f) => existsSync(join(dataDir, f)))).toEqual(
       [true, false, true],
     );
+  });
+
+  it("leaves pictures and unfinished settlements to the running sandbox when it keeps no house", async () => {
+    const dataDir = tempDir();
+    const running = await start(dataDir);
+    try {
+      const key = declareDraw(running.ctx, { market: "1", session: "open", pana: "123" });
+      const orphan = await running.ctx.store.pictures.save(Buffer.from("being saved"), "png");
+      const second = await start(dataDir, { housekeeping: false });
+      await second.close();
+      expect(existsSync(join(dataDir, orphan))).toBe(true);
+      expect(running.ctx.store.settlements.find(key)?.state).toBe("settling");
+    } finally {
+      await running.close();
+    }
   });
 });

@@ -64,10 +64,10 @@ function number(env: Env, name: string, fallback: number, { min = 0, integer = f
   return value;
 }
 
-function flag(env: Env, name: string): boolean {
+function flag(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim() ?? "";
-  if (raw === "" || raw === "0") return false;
-  if (raw === "1") return true;
+  if (raw === "") return fallback;
+  if (raw === "0" || raw === "1") return raw === "1";
   throw new Error(`Setting ${name} must be 0 or 1`);
 }
 
@@ -108,18 +108,18 @@ export function loadSettings(env: Env = process.env, serviceDir = process.cwd())
       half_sangam: number(env, "RATE_HALF_SANGAM", defaultRates.half_sangam, { min: 1 }),
       full_sangam: number(env, "RATE_FULL_SANGAM", defaultRates.full_sangam, { min: 1 }),
     },
-    testControl: env.SANDBOX_TEST_CONTROL === "1",
+    testControl: flag(env, "SANDBOX_TEST_CONTROL", false),
     publicUrl: env.PUBLIC_URL?.trim().replace(/\/+$/, "") || undefined,
     maxUploadBytes: number(env, "MAX_UPLOAD_BYTES", 2 * 1024 * 1024, { integer: true, min: 1024 }),
     historyPageSize: number(env, "HISTORY_PAGE_SIZE", 10, { integer: true, min: 1 }),
-    logRequests: env.LOG_REQUESTS !== "0",
+    logRequests: flag(env, "LOG_REQUESTS", true),
     signInFailures: number(env, "SIGN_IN_FAILURES", 5, { integer: true, min: 1 }),
     signInAddressFailures: number(env, "SIGN_IN_ADDRESS_FAILURES", 20, { integer: true, min: 1 }),
     signInWindowMinutes: number(env, "SIGN_IN_WINDOW_MINUTES", 15, { integer: true, min: 1 }),
     tokenIdleDays: number(env, "TOKEN_IDLE_DAYS", 30, { min: 0.001 }),
     tokenMaxDays: number(env, "TOKEN_MAX_DAYS", 90, { min: 0.001 }),
     registerPerHour: number(env, "REGISTER_PER_HOUR", 100, { integer: true, min: 1 }),
-    trustProxy: flag(env, "TRUST_PROXY"),
+    trustProxy: flag(env, "TRUST_PROXY", false),
     maxSessions: number(env, "MAX_SESSIONS", 10, { integer: true, min: 1 }),
   };
 }

@@ -1,5 +1,5 @@
 import { CirclePlay, Coins, Wallet, X } from "lucide-react";
-import { useCallback, useId, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useId, useLayoutEffect, useRef } from "react";
 import { config } from "../../config";
 import { debugLog } from "../../log/debugLog";
 import { useAppServices } from "../../session/AppServices";
@@ -12,7 +12,7 @@ import {
 import { SessionKeys } from "../../session/sessionStore";
 import { SettingCubit } from "../../session/settings/SettingCubit";
 import { SettingLoadedState } from "../../session/settings/SettingState";
-import { reportHolderError, useHolder, useHolderListener, useHolderState, useLastDefined } from "../../state";
+import { reportHolderError, useHolder, useHolderListener, useHolderState, useKeptLoad } from "../../state";
 import { ButtonWidget } from "../../ui/ButtonWidget";
 import { ChatAppIcon } from "../../ui/ChatAppIcon";
 import { Dialog, showAlertDialog } from "../../ui/dialogs";
@@ -23,7 +23,7 @@ import { Spinner } from "../../ui/Spinner";
 import { showSnackBar } from "../../ui/snackBar";
 import { BannerCarousel } from "./banners/BannerCarousel";
 import { BannerCubit } from "./banners/BannerCubit";
-import { BannerLoadedState } from "./banners/BannerState";
+import { BannerLoadedState, BannerLoadingState } from "./banners/BannerState";
 import { howToPlayAddress, openBannerLink } from "./links";
 import { MarketCard } from "./markets/MarketCard";
 import { MarketCubit } from "./markets/MarketCubit";
@@ -72,33 +72,29 @@ export function HomeScreen() {
   const banners = useHolder(BannerCubit);
   const profiles = useHolder(UserProfileBlocBloc);
   const settings = useHolder(SettingCubit);
-  const marketState = useHolderState(markets);
-  const bannerState = useHolderState(banners);
   const settingState = useHolderState(settings);
 
   // What was last loaded stays on the page while a reload runs, and after one that fails.
-  const shownMarkets = useLastDefined(
-    marketState instanceof MarketLoadedState ? marketState.model : undefined,
+  const marketLoad = useKeptLoad(
+    markets,
+    (state) => (state instanceof MarketLoadedState ? state.model : undefined),
+    (state) => state instanceof MarketLoadingState,
   );
-  const shownBanners = useLastDefined(
-    bannerState instanceof BannerLoadedState ? bannerState.model : undefined,
+  const bannerLoad = useKeptLoad(
+    banners,
+    (state) => (state instanceof BannerLoadedState ? state.model : undefined),
+    (state) => state instanceof BannerLoadingState,
   );
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const latestLoad = useRef(0);
+  const marketState = marketLoad.state;
+  const shownMarkets = marketLoad.shown;
+  const shownBanners = bannerLoad.shown;
+  const refreshFailed = marketLoad.failed || bannerLoad.failed;
 
-  // Nothing here waits for an answer; the promise only tells the pull indicator when to stop, and the
-  // page whether the latest reload brought both markets and banners.
+  // Nothing here waits for an answer; the promise only tells the pull indicator when to stop.
   const fetchData = useCallback(() => {
-    const load = ++latestLoad.current;
     const marketLoad = store.get(SessionKeys.userId).then((userId) => markets.getMarkets(String(userId)));
     profiles.add(new GetUserProfileEvent());
-    const bannerLoad = banners.fetchBanner();
-    return Promise.all([marketLoad, bannerLoad]).then(() => {
-      if (load !== latestLoad.current) return;
-      setRefreshFailed(
-        !(markets.state instanceof MarketLoadedState) || !(banners.state instanceof BannerLoadedState),
-      );
-    });
+    return Promise.all([marketLoad, banners.fetchBanner()]);
   }, [store, markets, profiles, banners]);
 
   // Before the first frame: answers already in (a signed-in start asks for them while this page's

@@ -136,6 +136,20 @@ describe("reloading", () => {
 });
 
 describe("a reload that fails", () => {
+  it.each(["markets", "banners"] as const)("says so when only the %s fail", async (which) => {
+    let failing = false;
+    const down = () => ({ status: 500, body: "<html>down</html>" });
+    const { platform } = await home({
+      markets: () => (failing && which === "markets" ? down() : ok(marketsAnswer())),
+      banners: () => (failing && which === "banners" ? down() : ok(bannersAnswer())),
+    });
+    await screen.findByRole("region", { name: "Banners" });
+    expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
+    failing = true;
+    act(() => platform.resume());
+    expect(await screen.findByText(NOT_REFRESHED)).toBeInTheDocument();
+  });
+
   const broken: [string, Route][] = [
     ["a refusal", () => ok({ status: false, message: "Try later" })],
     ["a body that is not JSON", () => ({ status: 200, body: "<html>oops</html>" })],

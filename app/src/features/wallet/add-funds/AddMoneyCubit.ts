@@ -89,8 +89,11 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return this.#view;
   }
 
-  /** The channel reported a payment: keep it first, then report it. */
-  async paymentSucceeded(payment: { amount: string; tr: string; time: Date }): Promise<ReportOutcome> {
+  /** The channel reported a payment: keep it first (then `kept` hears of it), then report it. */
+  async paymentSucceeded(
+    payment: { amount: string; tr: string; time: Date },
+    kept?: () => void,
+  ): Promise<ReportOutcome> {
     const userid = String(await this.store.get(SessionKeys.userId));
     const record: PaidPayment = {
       userid,
@@ -100,28 +103,43 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
       stage: "paid",
       message: "",
     };
-    let kept = false;
+    let known = false;
     await this.show(
       await this.records.change((all) => {
         // The same payment told twice (a restored result delivered again) is kept as it stands.
-        kept = all.some((r) => same(r, record));
-        return kept ? all : [...all, record];
+        known = all.some((r) => same(r, record));
+        return known ? all : [...all, record];
       }),
     );
-    return kept ? "unknown" : this.report(record.tr);
+    kept?.();
+    return known ? "unknown" : this.report(record.tr);
   }
 
-  /** A payment's outcome that Android delivered to a new start of the app. */
-  async restoredPayment(payment: RestoredPayment): Promise<ReportOutcome | "not paid"> {
-    const paid = linkPayment(payment.url);
-    if (payment.result !== UPI_SUCCESS || !paid) {
+  /**
+   * A payment's outcome that Android delivered to a new start of the app; `kept` hears when it is
+   * kept as paid. A success whose link cannot be read back is kept for support, as it was paid.
+   */
+  async restoredPayment(
+    payment: RestoredPayment,
+    kept?: () => void,
+  ): Promise<ReportOutcome | "unreadable" | "not paid"> {
+    if (payment.result !== UPI_SUCCESS) {
       debugLog("Restored payment not paid=> ", payment.result);
       return "not paid";
     }
     // Once credited its record is gone, so the same result told again must not count a second time.
-    if (this.#restored.has(paid.tr)) return "unknown";
-    this.#restored.add(paid.tr);
-    return this.paymentSucceeded({ ...paid, time: new Date() });
+    if (this.#restored.has(payment.url)) {
+      kept?.();
+      return "unknown";
+    }
+    this.#restored.add(payment.url);
+    const paid = linkPayment(payment.url);
+    if (paid) return this.paymentSucceeded({ ...paid, time: new Date() }, kept);
+    const text = JSON.stringify({ ...payment, time: new Date().toISOString() });
+    debugLog("Restored payment unreadable=> ", text);
+    await this.show(await this.records.change((all) => [...all, { unreadable: text }]));
+    kept?.();
+    return "unreadable";
   }
 
   /**

@@ -228,6 +228,8 @@ describe("a payment result restored after Android ended the app", () => {
     });
     deliver({ pluginId: "UpiChannel", methodName: "launchUpi", data: { url: link }, success: false });
     expect(heard).toEqual([
+      // Paid without its link: still handed on, to be kept for support.
+      { result: UPI_SUCCESS, url: "" },
       { result: UPI_SUCCESS, url: link },
       { result: "", url: link },
     ]);
@@ -246,5 +248,36 @@ describe("a payment result restored after Android ended the app", () => {
     // The same result delivered twice is one payment.
     await cubit.restoredPayment({ result, url: link });
     expect(sentCredits()).toBe(credits);
+  });
+
+  it.each([
+    ["no link", ""],
+    ["a link without its reference", "upi://pay?pa=pay%40bank&am=700"],
+    ["a link that is no payment link", "https://example.com/?am=700&tr=X"],
+  ])("a success with %s is kept as a record for support", async (_name, url) => {
+    const { cubit, sentCredits, net } = service(credited);
+    const said: string[] = [];
+    expect(await cubit.restoredPayment({ result: UPI_SUCCESS, url }, () => said.push("kept"))).toBe(
+      "unreadable",
+    );
+    const [kept, ...rest] = JSON.parse((await net.store.get(PAYMENT_RECORDS_KEY)) ?? "[]");
+    expect(rest).toEqual([]);
+    expect(JSON.parse(kept.unreadable)).toMatchObject({ result: UPI_SUCCESS, url });
+    expect(cubit.getPayments().records).toEqual([kept]);
+    expect(said).toEqual(["kept"]);
+    expect(sentCredits()).toBe(0);
+    // Told again, it stays one record.
+    await cubit.restoredPayment({ result: UPI_SUCCESS, url });
+    expect(cubit.getPayments().records).toHaveLength(1);
+  });
+
+  it("a result not paid is never said to be kept", async () => {
+    const { cubit, net } = service(credited);
+    const said: string[] = [];
+    expect(await cubit.restoredPayment({ result: UPI_FAILURE, url: "" }, () => said.push("kept"))).toBe(
+      "not paid",
+    );
+    expect(said).toEqual([]);
+    expect(await net.store.get(PAYMENT_RECORDS_KEY)).toBeNull();
   });
 });

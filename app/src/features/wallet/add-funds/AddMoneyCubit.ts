@@ -167,8 +167,7 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
   async tryAgain(tr: string, options: { resendUnknown?: boolean } = {}): Promise<ReportOutcome> {
     const record = await this.find(tr);
     if (!record) return "credited";
-    const unknown = record.stage === "unknown" || record.stage === "sending";
-    if (unknown && record.seen === undefined && !options.resendUnknown) return "unknown";
+    if (AddMoneyCubit.mayBeCredited(record) && !options.resendUnknown) return "unknown";
     return this.report(tr);
   }
 
@@ -185,7 +184,7 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
       if (!record) return "credited";
       if (record.seen !== undefined && (await this.lookUp(record)) === "found") return this.found(record);
       // What the passbook holds now, so that an answer that goes missing can be looked up.
-      const seen = await this.passbookIds();
+      const seen = await this.passbook.newestIds(record.userid);
       if (seen === "offline") {
         await this.update(record, { stage: "unsent" });
         return "unsent";
@@ -232,8 +231,10 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return "found";
   }
 
-  /** Answers "credited", "refused", "failed" (answered, not credited) or "unknown" (no readable answer). */
-  /** Answers "credited", "refused" (with its message), "failed" (answered, not credited) or "unknown". */
+  /**
+   * Answers "credited", "refused" (with its message), "failed" (answered, not credited) or "unknown"
+   * (no readable answer).
+   */
   private async sendCredit(
     record: PaidPayment,
   ): Promise<{ outcome: "credited" | "refused" | "failed" | "unknown"; message: string }> {
@@ -273,10 +274,6 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     if (typeof found !== "object") return found;
     await this.records.claim(found.found);
     return "found";
-  }
-
-  private async passbookIds(): Promise<string[] | "offline" | undefined> {
-    return this.passbook.newestIds(String(await this.store.get(SessionKeys.userId)));
   }
 
   private async find(tr: string): Promise<PaidPayment | undefined> {

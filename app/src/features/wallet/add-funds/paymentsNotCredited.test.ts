@@ -172,6 +172,15 @@ describe("payments not yet credited", () => {
     expect(await net.store.get(PAYMENT_RECORDS_KEY)).toBeNull();
   });
 
+  it("reads the passbook of the record's player, the one its report names", async () => {
+    const { net, cubit } = service(credited);
+    const theirs: PaidPayment = { ...payment, userid: "77", time: "t", stage: "paid", message: "" };
+    await net.store.set(PAYMENT_RECORDS_KEY, JSON.stringify([theirs]));
+    await cubit.tryAgain(payment.tr);
+    const players = net.sent.map((r) => new URLSearchParams(String(r.body)).get("userid"));
+    expect(players).toEqual(["77", "77", "77"]);
+  });
+
   it("shows a player only their own records, and keeps a record it cannot read for support", async () => {
     const { net } = service(credited);
     const mine = { ...payment, userid: "42", time: "t", stage: "refused", message: "No" };

@@ -173,6 +173,16 @@ describe("add funds, auto recharge", () => {
     await waitFor(() => expect(addFunds()).toBeEnabled());
   });
 
+  it("two taps in one frame, before the button is disabled, start one payment", async () => {
+    const { user, field, platform } = await openFund();
+    await user.type(field, "1500");
+    const form = addFunds().closest("form") as HTMLFormElement;
+    // Outside act, so nothing renders between the two.
+    form.requestSubmit();
+    form.requestSubmit();
+    await waitFor(() => expect(platform.upiLinks).toHaveLength(1));
+  });
+
   it("shows the service's refusal in the snack bar and credits nothing", async () => {
     const { user, field, platform } = await openFund({
       addFunds: () => ok({ status: false, error: 1, success: 0, message: "The smallest deposit is ₹ 5000" }),

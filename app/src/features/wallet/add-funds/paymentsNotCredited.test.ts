@@ -211,7 +211,7 @@ describe("payments not yet credited", () => {
 describe("a payment result restored after Android ended the app", () => {
   const link = upiLink("pay@bank", "Tarvelly", "700", new Date(2026, 11, 20, 10, 0, 0, 5));
 
-  it("reaches the app from the app plugin's event, and only for our channel's payments", () => {
+  it("reaches the app from the app plugin's event, and only for our channel's payments", async () => {
     let deliver!: (event: RestoredResultEvent) => void;
     const removed: number[] = [];
     const heard: unknown[] = [];
@@ -243,6 +243,17 @@ describe("a payment result restored after Android ended the app", () => {
       { result: "", url: link },
     ]);
     stop();
+    stop();
+    await Promise.resolve();
+    // Unsubscribing removes the handle once, and nothing delivered later is heard.
+    expect(removed).toEqual([1]);
+    deliver({
+      pluginId: "UpiChannel",
+      methodName: "launchUpi",
+      data: { result: UPI_SUCCESS, url: link },
+      success: true,
+    });
+    expect(heard).toHaveLength(3);
   });
 
   it.each([

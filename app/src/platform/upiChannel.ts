@@ -38,12 +38,13 @@ export function restoredPayment(event: RestoredResultEvent): RestoredPayment | n
     result?: unknown;
     url?: unknown;
   };
-  if (typeof data.url !== "string") {
-    debugLog("Restored payment without its link=> ", JSON.stringify(event));
-    return null;
-  }
+  // Without its link a paid result still stands for a payment: it is kept for support.
+  if (typeof data.url !== "string") debugLog("Restored payment without its link=> ", JSON.stringify(event));
   // A call that ended in an error is no payment the app may count as made.
-  return { result: event.success === true ? answerOf(data) : "", url: data.url };
+  return {
+    result: event.success === true ? answerOf(data) : "",
+    url: typeof data.url === "string" ? data.url : "",
+  };
 }
 
 type RestoredSource = (listener: (event: RestoredResultEvent) => void) => Promise<{ remove: () => unknown }>;

@@ -1,5 +1,5 @@
-// The two ways a response becomes states or a result. Every holder of a pattern uses these functions
-// and states only its request, its model and its states.
+// The plain and the typed way a response becomes states or a result (the status table is the third).
+// Every holder of a pattern uses these functions and states only its request, its model and its states.
 import type { ApiFailure } from "./ApiFailure";
 import { type Either, left, right } from "./either";
 import { FailureHandler } from "./FailureHandler";

@@ -3,6 +3,7 @@
 
 import { debugLog } from "../log/debugLog";
 import { DecodeError, readField as field, parseJson } from "./json";
+import type { PatternTarget } from "./patterns";
 import type { HttpResponse } from "./Repository";
 
 /** The text for a status other than 200; undefined for 200, whose body is read instead. */
@@ -19,11 +20,6 @@ export function statusTableMessage(statusCode: number): string | undefined {
     default:
       return "No Match Response Status";
   }
-}
-
-export interface StatusTableTarget<S> {
-  emit(state: S): void;
-  addError(error: unknown): void;
 }
 
 export interface StatusTableOptions<S> {
@@ -45,7 +41,7 @@ export interface StatusTableOptions<S> {
  * error with the table's text; anything thrown → initial, then `onException`. Never rejects.
  */
 export async function runStatusTablePattern<S>(
-  target: StatusTableTarget<S>,
+  target: PatternTarget<S>,
   options: StatusTableOptions<S>,
 ): Promise<void> {
   try {

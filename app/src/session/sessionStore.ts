@@ -1,4 +1,5 @@
-// The session kept on the phone (SessionKeys); beside it only the payments not yet credited.
+// The session kept on the phone (SessionKeys); beside it, what outlives a session: the payments not
+// yet credited with the passbook entries claimed for them, and the bids still unsettled.
 import { SessionKeys } from "../service/sessionKeys";
 
 export { SessionKeys };
@@ -33,7 +34,7 @@ export async function setInSession(
 
 /**
  * Log-out: the user id first, then the rest of the session. Only the session's own keys go: payments
- * made but not yet credited are kept on the phone for their player (each names its own).
+ * not yet credited and unsettled bids are kept on the phone for their player (each names its own).
  */
 export function clearSession(store: SessionStore): void {
   void store

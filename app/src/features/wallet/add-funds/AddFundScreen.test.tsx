@@ -173,6 +173,16 @@ describe("add funds, auto recharge", () => {
     await waitFor(() => expect(addFunds()).toBeEnabled());
   });
 
+  it("two taps in one frame, before the button is disabled, start one payment", async () => {
+    const { user, field, platform } = await openFund();
+    await user.type(field, "1500");
+    const form = addFunds().closest("form") as HTMLFormElement;
+    // Outside act, so nothing renders between the two.
+    form.requestSubmit();
+    form.requestSubmit();
+    await waitFor(() => expect(platform.upiLinks).toHaveLength(1));
+  });
+
   it("shows the service's refusal in the snack bar and credits nothing", async () => {
     const { user, field, platform } = await openFund({
       addFunds: () => ok({ status: false, error: 1, success: 0, message: "The smallest deposit is ₹ 5000" }),
@@ -286,5 +296,25 @@ describe("add funds, a payment not yet credited", () => {
     await waitFor(() => expect(sent("addFunds")).toHaveLength(1));
     expect(fieldsOf(sent("addFunds")[0])).toEqual({ userid: "42", amount: "1500" });
     expect(await screen.findByText("2250")).toBeInTheDocument();
+  });
+
+  it("a restored success whose link cannot be read says so and is kept for support", async () => {
+    const { platform, sent, user } = await openFund();
+    platform.restorePayment({ result: UPI_SUCCESS, url: "" });
+    await snack(user, "Payment Success");
+    const card = (await screen.findByText("A payment record could not be read")).closest("li") as HTMLElement;
+    await user.click(within(card).getByRole("button", { name: "Ask support" }));
+    expect(decodeURIComponent(platform.opened.at(-1)?.url ?? "")).toContain(
+      "A payment record on my phone could not be read",
+    );
+    expect(sent("addFunds")).toEqual([]);
+  });
+
+  it("a restored failure says so and keeps nothing", async () => {
+    const { platform } = await openFund();
+    platform.restorePayment({ result: UPI_FAILURE, url: "" });
+    expect(await screen.findByRole("dialog", { name: "Payment Failed" })).toBeInTheDocument();
+    expect(screen.queryByText("Payment Success")).toBeNull();
+    expect(screen.queryByText("A payment record could not be read")).toBeNull();
   });
 });

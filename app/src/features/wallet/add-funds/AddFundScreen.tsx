@@ -1,5 +1,5 @@
 import { Check, Copy, IndianRupee } from "lucide-react";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../../../config";
 import { debugLog } from "../../../log/debugLog";
 import { UPI_SUCCESS } from "../../../platform";
@@ -21,6 +21,7 @@ import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { Spinner } from "../../../ui/Spinner";
 import { showSnackBar } from "../../../ui/snackBar";
 import { TextField } from "../../../ui/TextField";
+import { useInFlight } from "../../../ui/useInFlight";
 import { useWalletSettings } from "../useWalletSettings";
 import { WalletAppBar } from "../WalletAppBar";
 import { depositAmountError, type WalletLimits, walletLimits } from "../walletLimits";
@@ -72,8 +73,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
   const [page, setPage] = useState(canPay ? AUTO_PAGE : MANUAL_PAGE);
   const [amount, setAmount] = useState("");
   const [amountError, setAmountError] = useState<string>();
-  const [paying, setPaying] = useState(false);
-  const paymentUnderWay = useRef(false);
+  const paying = useInFlight();
   const [copied, setCopied] = useState(false);
 
   // Fresh balance, support number and payee each time the page opens or shows again.
@@ -104,7 +104,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
 
   const limits = walletLimits(settings);
   const contactNumber = profile instanceof UserProfileFetchedState ? profile.contactNumber : undefined;
-  const busy = paying || credit instanceof AddMoneyLoadingState;
+  const busy = paying.busy || credit instanceof AddMoneyLoadingState;
 
   const launchPayment = async (link: string, paid: { amount: string; tr: string }) => {
     debugLog("Url=>", link);
@@ -159,16 +159,14 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
   };
 
   const addPayment = async () => {
-    if (paymentUnderWay.current || busy) return;
+    if (busy) return;
     const refusal = depositAmountError(amount, limits);
     setAmountError(refusal ?? undefined);
     if (refusal) {
       if (!limits) void settingCubit.getNumber();
       return;
     }
-    if (!canPay) return;
-    paymentUnderWay.current = true;
-    setPaying(true);
+    if (!canPay || !paying.start()) return;
     try {
       debugLog("Upi Address=>", upi);
       const now = new Date();
@@ -181,8 +179,7 @@ export default function AddFundScreen(props: { asTab?: boolean; active?: boolean
     } catch (error) {
       showSnackBar(error instanceof Error ? error.message : String(error));
     } finally {
-      paymentUnderWay.current = false;
-      setPaying(false);
+      paying.end();
     }
   };
 

@@ -89,8 +89,11 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return this.#view;
   }
 
-  /** The channel reported a payment: keep it first, then report it. */
-  async paymentSucceeded(payment: { amount: string; tr: string; time: Date }): Promise<ReportOutcome> {
+  /** The channel reported a payment: keep it first (then `kept` hears of it), then report it. */
+  async paymentSucceeded(
+    payment: { amount: string; tr: string; time: Date },
+    kept?: () => void,
+  ): Promise<ReportOutcome> {
     const userid = String(await this.store.get(SessionKeys.userId));
     const record: PaidPayment = {
       userid,
@@ -100,28 +103,43 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
       stage: "paid",
       message: "",
     };
-    let kept = false;
+    let known = false;
     await this.show(
       await this.records.change((all) => {
         // The same payment told twice (a restored result delivered again) is kept as it stands.
-        kept = all.some((r) => same(r, record));
-        return kept ? all : [...all, record];
+        known = all.some((r) => same(r, record));
+        return known ? all : [...all, record];
       }),
     );
-    return kept ? "unknown" : this.report(record.tr);
+    kept?.();
+    return known ? "unknown" : this.report(record.tr);
   }
 
-  /** A payment's outcome that Android delivered to a new start of the app. */
-  async restoredPayment(payment: RestoredPayment): Promise<ReportOutcome | "not paid"> {
-    const paid = linkPayment(payment.url);
-    if (payment.result !== UPI_SUCCESS || !paid) {
+  /**
+   * A payment's outcome that Android delivered to a new start of the app; `kept` hears when it is
+   * kept as paid. A success whose link cannot be read back is kept for support, as it was paid.
+   */
+  async restoredPayment(
+    payment: RestoredPayment,
+    kept?: () => void,
+  ): Promise<ReportOutcome | "unreadable" | "not paid"> {
+    if (payment.result !== UPI_SUCCESS) {
       debugLog("Restored payment not paid=> ", payment.result);
       return "not paid";
     }
     // Once credited its record is gone, so the same result told again must not count a second time.
-    if (this.#restored.has(paid.tr)) return "unknown";
-    this.#restored.add(paid.tr);
-    return this.paymentSucceeded({ ...paid, time: new Date() });
+    if (this.#restored.has(payment.url)) {
+      kept?.();
+      return "unknown";
+    }
+    this.#restored.add(payment.url);
+    const paid = linkPayment(payment.url);
+    if (paid) return this.paymentSucceeded({ ...paid, time: new Date() }, kept);
+    const text = JSON.stringify({ ...payment, time: new Date().toISOString() });
+    debugLog("Restored payment unreadable=> ", text);
+    await this.show(await this.records.change((all) => [...all, { unreadable: text }]));
+    kept?.();
+    return "unreadable";
   }
 
   /**
@@ -149,8 +167,7 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
   async tryAgain(tr: string, options: { resendUnknown?: boolean } = {}): Promise<ReportOutcome> {
     const record = await this.find(tr);
     if (!record) return "credited";
-    const unknown = record.stage === "unknown" || record.stage === "sending";
-    if (unknown && record.seen === undefined && !options.resendUnknown) return "unknown";
+    if (AddMoneyCubit.mayBeCredited(record) && !options.resendUnknown) return "unknown";
     return this.report(tr);
   }
 
@@ -167,7 +184,7 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
       if (!record) return "credited";
       if (record.seen !== undefined && (await this.lookUp(record)) === "found") return this.found(record);
       // What the passbook holds now, so that an answer that goes missing can be looked up.
-      const seen = await this.passbookIds();
+      const seen = await this.passbook.newestIds(record.userid);
       if (seen === "offline") {
         await this.update(record, { stage: "unsent" });
         return "unsent";
@@ -214,8 +231,10 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return "found";
   }
 
-  /** Answers "credited", "refused", "failed" (answered, not credited) or "unknown" (no readable answer). */
-  /** Answers "credited", "refused" (with its message), "failed" (answered, not credited) or "unknown". */
+  /**
+   * Answers "credited", "refused" (with its message), "failed" (answered, not credited) or "unknown"
+   * (no readable answer).
+   */
   private async sendCredit(
     record: PaidPayment,
   ): Promise<{ outcome: "credited" | "refused" | "failed" | "unknown"; message: string }> {
@@ -255,10 +274,6 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     if (typeof found !== "object") return found;
     await this.records.claim(found.found);
     return "found";
-  }
-
-  private async passbookIds(): Promise<string[] | "offline" | undefined> {
-    return this.passbook.newestIds(String(await this.store.get(SessionKeys.userId)));
   }
 
   private async find(tr: string): Promise<PaidPayment | undefined> {

@@ -172,6 +172,15 @@ describe("payments not yet credited", () => {
     expect(await net.store.get(PAYMENT_RECORDS_KEY)).toBeNull();
   });
 
+  it("reads the passbook of the record's player, the one its report names", async () => {
+    const { net, cubit } = service(credited);
+    const theirs: PaidPayment = { ...payment, userid: "77", time: "t", stage: "paid", message: "" };
+    await net.store.set(PAYMENT_RECORDS_KEY, JSON.stringify([theirs]));
+    await cubit.tryAgain(payment.tr);
+    const players = net.sent.map((r) => new URLSearchParams(String(r.body)).get("userid"));
+    expect(players).toEqual(["77", "77", "77"]);
+  });
+
   it("shows a player only their own records, and keeps a record it cannot read for support", async () => {
     const { net } = service(credited);
     const mine = { ...payment, userid: "42", time: "t", stage: "refused", message: "No" };
@@ -202,7 +211,7 @@ describe("payments not yet credited", () => {
 describe("a payment result restored after Android ended the app", () => {
   const link = upiLink("pay@bank", "Tarvelly", "700", new Date(2026, 11, 20, 10, 0, 0, 5));
 
-  it("reaches the app from the app plugin's event, and only for our channel's payments", () => {
+  it("reaches the app from the app plugin's event, and only for our channel's payments", async () => {
     let deliver!: (event: RestoredResultEvent) => void;
     const removed: number[] = [];
     const heard: unknown[] = [];
@@ -228,10 +237,23 @@ describe("a payment result restored after Android ended the app", () => {
     });
     deliver({ pluginId: "UpiChannel", methodName: "launchUpi", data: { url: link }, success: false });
     expect(heard).toEqual([
+      // Paid without its link: still handed on, to be kept for support.
+      { result: UPI_SUCCESS, url: "" },
       { result: UPI_SUCCESS, url: link },
       { result: "", url: link },
     ]);
     stop();
+    stop();
+    await Promise.resolve();
+    // Unsubscribing removes the handle once, and nothing delivered later is heard.
+    expect(removed).toEqual([1]);
+    deliver({
+      pluginId: "UpiChannel",
+      methodName: "launchUpi",
+      data: { result: UPI_SUCCESS, url: link },
+      success: true,
+    });
+    expect(heard).toHaveLength(3);
   });
 
   it.each([
@@ -246,5 +268,36 @@ describe("a payment result restored after Android ended the app", () => {
     // The same result delivered twice is one payment.
     await cubit.restoredPayment({ result, url: link });
     expect(sentCredits()).toBe(credits);
+  });
+
+  it.each([
+    ["no link", ""],
+    ["a link without its reference", "upi://pay?pa=pay%40bank&am=700"],
+    ["a link that is no payment link", "https://example.com/?am=700&tr=X"],
+  ])("a success with %s is kept as a record for support", async (_name, url) => {
+    const { cubit, sentCredits, net } = service(credited);
+    const said: string[] = [];
+    expect(await cubit.restoredPayment({ result: UPI_SUCCESS, url }, () => said.push("kept"))).toBe(
+      "unreadable",
+    );
+    const [kept, ...rest] = JSON.parse((await net.store.get(PAYMENT_RECORDS_KEY)) ?? "[]");
+    expect(rest).toEqual([]);
+    expect(JSON.parse(kept.unreadable)).toMatchObject({ result: UPI_SUCCESS, url });
+    expect(cubit.getPayments().records).toEqual([kept]);
+    expect(said).toEqual(["kept"]);
+    expect(sentCredits()).toBe(0);
+    // Told again, it stays one record.
+    await cubit.restoredPayment({ result: UPI_SUCCESS, url });
+    expect(cubit.getPayments().records).toHaveLength(1);
+  });
+
+  it("a result not paid is never said to be kept", async () => {
+    const { cubit, net } = service(credited);
+    const said: string[] = [];
+    expect(await cubit.restoredPayment({ result: UPI_FAILURE, url: "" }, () => said.push("kept"))).toBe(
+      "not paid",
+    );
+    expect(said).toEqual([]);
+    expect(await net.store.get(PAYMENT_RECORDS_KEY)).toBeNull();
   });
 });

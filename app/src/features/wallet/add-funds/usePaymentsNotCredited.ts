@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { UPI_SUCCESS } from "../../../platform";
 import { useAppServices } from "../../../session/AppServices";
 import { GetUserProfileEvent, UserProfileBlocBloc } from "../../../session/profile/UserProfileBlocBloc";
 import { useHolder } from "../../../state";
@@ -7,7 +6,8 @@ import { showAlertDialog } from "../../../ui/dialogs";
 import { showSnackBar } from "../../../ui/snackBar";
 import { AddMoneyCubit, type ReportOutcome } from "./AddMoneyCubit";
 
-const credited = (outcome: ReportOutcome | "not paid") => outcome === "credited" || outcome === "found";
+const credited = (outcome: ReportOutcome | "unreadable" | "not paid") =>
+  outcome === "credited" || outcome === "found";
 
 /**
  * While the player is signed in: payments made but not yet credited are taken up again on start and
@@ -27,11 +27,14 @@ export function usePaymentsNotCredited(): void {
     resume();
     const stopResume = platform.lifecycle.onResume(resume);
     const stopRestored = platform.upi.onRestoredPayment((payment) => {
-      if (payment.result === UPI_SUCCESS) showSnackBar("Payment Success");
-      else void showAlertDialog(navigator, { title: "Payment Failed", actions: [{ label: "Ok" }] });
-      void addMoney.restoredPayment(payment).then((outcome) => {
-        if (credited(outcome)) profiles.add(new GetUserProfileEvent());
-      });
+      // "Payment Success" only once the payment is kept, so that it never shows for nothing.
+      void addMoney
+        .restoredPayment(payment, () => showSnackBar("Payment Success"))
+        .then((outcome) => {
+          if (outcome === "not paid")
+            void showAlertDialog(navigator, { title: "Payment Failed", actions: [{ label: "Ok" }] });
+          else if (credited(outcome)) profiles.add(new GetUserProfileEvent());
+        });
     });
     return () => {
       stopResume();

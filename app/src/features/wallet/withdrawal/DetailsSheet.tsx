@@ -63,7 +63,6 @@ export function DetailsSheet(props: { title: DetailsTitle; model: BankDetailsMod
   const set = (key: keyof DetailsTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
   const addAccount = () => {
-    if (saving.busy) return;
     setChecked(true);
     if (Object.keys(detailsErrors(title, texts)).length > 0) return;
     if (!saving.start()) return;

@@ -216,6 +216,20 @@ describe("the details sheet", () => {
     expect(sent("addbank")).toHaveLength(1);
   });
 
+  it("two taps in one frame, before Add Account is disabled, send one save", async () => {
+    const { user, sent } = await openWithdrawal({ addbank: () => new Promise(() => {}) }, bank);
+    await user.click(screen.getByRole("button", { name: "Bank Account Details" }));
+    const sheet = await screen.findByRole("dialog", { name: "Bank Account Details" });
+    const form = within(sheet)
+      .getByRole("button", { name: "Add Account" })
+      .closest("form") as HTMLFormElement;
+    // Outside act, so nothing renders between the two.
+    form.requestSubmit();
+    form.requestSubmit();
+    await waitFor(() => expect(sent("addbank")).toHaveLength(1));
+    expect(within(sheet).getByRole("button", { name: "Add Account" })).toBeDisabled();
+  });
+
   it("an accepted save says done and closes that dialog only", async () => {
     const { user, app } = await openWithdrawal({}, bank);
     await user.click(screen.getByRole("button", { name: "UPI" }));

@@ -24,9 +24,8 @@ export async function checkUnsettledBids(services: AppServices, registry: Regist
     const record = await check.unsettled();
     if (record === undefined) return;
     const entries = record.entries.map((e) => new BidListModel(e));
-    const mark = record.mark === null ? undefined : { newestId: record.mark };
     const placed = await check.placedOf(
-      mark,
+      check.markOf(record),
       record.market,
       entries.map((entry) => ({ entry, status: "unknown" as const })),
     );

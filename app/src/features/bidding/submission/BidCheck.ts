@@ -4,7 +4,6 @@
 import { addDays, format, isValid, parse, startOfDay, subDays } from "date-fns";
 import { debugLog } from "../../../log/debugLog";
 import type { Repository } from "../../../service";
-import { parseJson, readField } from "../../../service/decode";
 import { postHistoryPage } from "../../../service/historyPage";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import type { Result } from "../../records/bid-history/BidHistoryModel";
@@ -236,10 +235,9 @@ export class BidCheck {
         edate: later ? format(addDays(marked, 1), DAY) : day,
       });
       if (response.statusCode !== 200) return undefined;
-      const json = parseJson(response.body);
-      if (readField(json, "status") !== true) return undefined;
       const { bidHistoryModelFromJson } = await import("../../records/bid-history/BidHistoryModel");
       const model = bidHistoryModelFromJson(response.body);
+      if (model.status !== true) return undefined;
       return { entries: model.result, totalPages: model.totalPages ?? 0 };
     } catch (error) {
       debugLog("Bid check failed=> ", error instanceof Error ? error.message : String(error));

@@ -39,11 +39,11 @@ function sandbox(
   let now = START;
   const placed: Bid[] = [...earlier];
   let nextId = Math.max(0, ...earlier.map((b) => b.id)) + 1;
-  let historyDown = false;
+  // Set, the history answers with it instead, given the page it would have answered.
+  let historyFault: ((result: unknown[]) => Answer) | undefined;
   const net = fakeRepository((request: SentRequest): Answer => {
     const fields = new URLSearchParams(String(request.body));
     if (request.url.endsWith("/bidHistory")) {
-      if (historyDown) return { status: 500, body: "<html>down</html>" };
       const [from, to] = [iso(fields.get("sdate") ?? ""), iso(fields.get("edate") ?? "")];
       const newest = [...placed].reverse().filter((b) => {
         const day = iso(b.day ?? format(START, "dd-MM-yyyy"));
@@ -54,6 +54,7 @@ function sandbox(
         .slice(pg * PAGE, pg * PAGE + PAGE)
         .map(({ day: _, ...b }) => ({ ...b, id: String(b.id) }));
       const totalPages = Math.ceil(newest.length / PAGE);
+      if (historyFault) return historyFault(result);
       return {
         status: 200,
         body: JSON.stringify({ status: true, message: "Bid history", totalPages, currentPage: pg, result }),
@@ -86,8 +87,8 @@ function sandbox(
     placeBids,
     placed,
     bidsSent,
-    setHistoryDown: (down: boolean) => {
-      historyDown = down;
+    setHistoryFault: (fault: typeof historyFault) => {
+      historyFault = fault;
     },
     setNow: (date: Date) => {
       now = date;
@@ -237,11 +238,21 @@ describe("bids without an answer", () => {
     });
   });
 
-  it("a history that cannot be read leaves them unconfirmed, and nothing is sent again", async () => {
+  it.each<[string, (result: unknown[]) => Answer]>([
+    ["a 500 page", () => ({ status: 500, body: "<html>down</html>" })],
+    [
+      "a refusal, though it lists the bid",
+      (result) => ({
+        status: 200,
+        body: JSON.stringify({ status: false, message: "Try later", totalPages: 1, result }),
+      }),
+    ],
+    ["a body that is not JSON", () => ({ status: 200, body: "<html>" })],
+  ])("a history answering %s leaves them unconfirmed, and nothing is sent again", async (_, fault) => {
     const s = sandbox(() => "placeThenDrop");
     s.check.prepare();
     await settle();
-    s.setHistoryDown(true);
+    s.setHistoryFault(fault);
     const r = await submit(s, ["4"], pathsOf(s).getBid, false);
     expect(r).toEqual({ accepted: [], refused: [], unconfirmed: ["4"], cart: [] });
     expect(s.bidsSent()).toBe(1);

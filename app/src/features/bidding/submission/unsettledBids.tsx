@@ -6,6 +6,7 @@ import { SessionKeys } from "../../../session/sessionStore";
 import type { Registry } from "../../../state";
 import { BidBloc } from "../cart/BidBloc";
 import { BidListModel } from "../cart/BidListModel";
+import { openBidHistory } from "../routes";
 import { describeBid } from "./outcomeText";
 import { showListDialog, showUnconfirmed } from "./SubmissionOutcome";
 import { isSubmitting, type SubmissionSummary } from "./submitCart";
@@ -45,7 +46,7 @@ export async function checkUnsettledBids(services: AppServices, registry: Regist
           navigator,
           profiles,
           route: null,
-          openBids: () => void routes.push("bidHistory", {}, { transition: "slideUp" }),
+          openBids: () => openBidHistory(routes),
         },
         summary,
       );

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../../service/testing";
 import { useHolder } from "../../../state";
-import { fieldsOf, ok, type Route, renderApp } from "../../../test/harness";
+import { ok, type Route, renderApp, sentTo } from "../../../test/harness";
 import { SubmitButton } from "../../../ui/game/SubmitButton";
 import { AddBidEvent, BidBloc } from "../cart/BidBloc";
 import { PlaceBidBloc } from "./PlaceBidBloc";
@@ -39,8 +39,7 @@ async function open(routes: Record<string, Route>) {
   act(() => void navigator.push(() => <Cart />));
   await screen.findByRole("heading", { name: "Cart" });
   const bids = rendered.app.registry.get(BidBloc);
-  const digitsSent = () =>
-    rendered.net.sent.filter((r) => new URL(r.url).pathname === "//api/bid").map((r) => fieldsOf(r).digit);
+  const digitsSent = () => sentTo(rendered.net, "bid").map((f) => f.digit);
   return { ...rendered, bids, nav: navigator, digitsSent };
 }
 

@@ -59,6 +59,22 @@ export function fieldsOf(request: SentRequest): Record<string, string> {
   return {};
 }
 
+/** The form fields of every request sent to one endpoint, in order. */
+export function sentTo(net: { sent: SentRequest[] }, endpoint: string): Record<string, string>[] {
+  return net.sent
+    .filter((r) => new URL(r.url).pathname === `//api/${endpoint}`)
+    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body))));
+}
+
+/** An answer held back until the test lets it go. */
+export function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open, opened };
+}
+
 /** A fake service at the fetch boundary: answers by endpoint name, 404 for anything unknown. */
 export function fakeService(routes: Record<string, Route>) {
   return fakeFetch((request) => {

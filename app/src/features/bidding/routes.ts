@@ -1,7 +1,17 @@
 // Where the bidding screens go, by route name.
 
 import { useRoutes } from "../../session/AppServices";
-import type { GameScreenArgs, GameScreenRoute, GameTypeArg, MarketListArg } from "../../session/routes";
+import type {
+  GameScreenArgs,
+  GameScreenRoute,
+  GameTypeArg,
+  MarketListArg,
+  Routes,
+} from "../../session/routes";
+
+/** The player's bid history, slid up: where a bid without an answer can be looked for. */
+export const openBidHistory = (routes: Routes) =>
+  void routes.push("bidHistory", {}, { transition: "slideUp" });
 
 export function useGameRoutes() {
   const routes = useRoutes();

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../service/testing";
 import { useHolder } from "../../state";
-import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
+import { ok, profileRecord, type Route, renderApp, sentTo } from "../../test/harness";
 import { Dialog } from "../../ui/dialogs";
 import { SubmitButton } from "../../ui/game/SubmitButton";
 import { useNavigator } from "../../ui/navigator";
@@ -56,11 +56,6 @@ async function open(node: () => React.ReactNode, routes: Record<string, Route> =
   const bids = rendered.app.registry.get(BidBloc);
   return { ...rendered, bids, nav: rendered.app.services.navigator };
 }
-
-const sentTo = (net: { sent: { url: string; body: unknown }[] }, name: string) =>
-  net.sent
-    .filter((r) => new URL(r.url).pathname === `//api/${name}`)
-    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body))));
 
 describe("the game board", () => {
   it("shows the market's games in the staired grid with their icons, after one fetch", async () => {

@@ -26,7 +26,7 @@ const store = () => createMemoryStore({ key: "42", token: "tok-0123456789abcdef"
 describe("PlacePattiBloc", () => {
   const bid = { market: "3", pana: "155", type: "close", points: "10", mtype: "fp" };
 
-  it.each<[string, Answer, unknown, { accepted: boolean; message: string }]>([
+  it.each<[string, Answer, unknown, { accepted: boolean; message: string; unknown?: true }]>([
     [
       "accepted",
       json({ status: true, message: "Bid placed successfully" }),
@@ -74,6 +74,12 @@ describe("PlacePattiBloc", () => {
       json({ status: true }),
       new PlacePattiInitState(),
       { accepted: true, message: "" },
+    ],
+    [
+      "no connection",
+      new TypeError("Failed to fetch"),
+      new PlacePattiInitState(),
+      { accepted: false, message: "Something Went Wrong", unknown: true },
     ],
   ])(
     "%s: posts the bid to its own endpoint, ends in its state, reports its outcome",

@@ -1,9 +1,11 @@
 // Shared by the combination screens' tests: the app over a fake service, opened on a route.
 import { act, screen } from "@testing-library/react";
-import type { SentRequest } from "../../service/testing";
 import type { RouteArgs, RouteName } from "../../session/routes";
 import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
 import { BidBloc } from "../bidding/cart/BidBloc";
+
+// Every screen's tests share these; the combination tests take them from here with the rest.
+export { gate, sentTo } from "../../test/harness";
 
 export const envelope = (result: unknown, message = "ok") =>
   ok({ status: true, error: 0, success: 1, message, result });
@@ -47,20 +49,4 @@ export async function openRoute<N extends RouteName>(
   // The screen's code loads on first use, which a busy machine can make slow.
   await screen.findByRole("heading", { level: 1 }, { timeout: 10_000 });
   return { ...rendered, nav: navigator, bids: rendered.app.registry.get(BidBloc) };
-}
-
-/** The form fields of every request sent to one endpoint, in order. */
-export function sentTo(net: { sent: SentRequest[] }, endpoint: string): Record<string, string>[] {
-  return net.sent
-    .filter((r) => new URL(r.url).pathname === `//api/${endpoint}`)
-    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body))));
-}
-
-/** An answer held back until the test lets it go. */
-export function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { open, opened };
 }

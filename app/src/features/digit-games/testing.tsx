@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Answer } from "../../service/testing";
 import type { RouteName } from "../../session/routes";
-import { ok, profileRecord, type Route, renderApp } from "../../test/harness";
+import { gate, ok, profileRecord, type Route, renderApp, sentTo } from "../../test/harness";
 import { AddBidEvent, BidBloc } from "../bidding/cart/BidBloc";
 
 export type Code = "sd" | "jd" | "sp" | "dp" | "tp";
@@ -76,11 +76,6 @@ export const screens: Record<
   },
 };
 
-export const endpoint = (net: { sent: { url: string; body: unknown }[] }, name: string) =>
-  net.sent
-    .filter((r) => new URL(r.url).pathname === `//api/${name}`)
-    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body))));
-
 export async function openScreen(
   code: Code,
   options: { isOnlyClose?: boolean; balance?: string; routes?: Record<string, Route> } = {},
@@ -125,11 +120,6 @@ export async function withCart(bids: BidBloc, code: Code, entries: [string, stri
   await screen.findByRole("button", { name: `Delete ${entries[entries.length - 1][0]} open` });
 }
 
-export const gated = () => {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-};
 export const anks = () => within(screen.getByRole("group", { name: "Choose Ank" }));
 
 /** The cases every digit screen passes: typed stakes, sessions, the balance check and the submission. */
@@ -168,9 +158,9 @@ export function describeDigitScreen(code: Code) {
       if (code === "sd") expect(screen.getByText("₹ 97")).toBeInTheDocument();
       else
         expect(screen.getByText("Total Bid Amount:").parentElement).toHaveTextContent("Total Bid Amount: 97");
-      if (code === "tp") expect(endpoint(net, "suggestpanas")).toEqual([{ userid: "42", type: "tp", q: "" }]);
+      if (code === "tp") expect(sentTo(net, "suggestpanas")).toEqual([{ userid: "42", type: "tp", q: "" }]);
       if (code === "sp" || code === "dp")
-        expect(endpoint(net, "getPanasbyank")).toEqual([{ userid: "42", type: code, digit: "1" }]);
+        expect(sentTo(net, "getPanasbyank")).toEqual([{ userid: "42", type: code, digit: "1" }]);
     });
 
     it("a deleted row empties the stakes typed meanwhile", async () => {
@@ -231,12 +221,12 @@ export function describeDigitScreen(code: Code) {
       ]);
       await press(user, screens[code].submit);
       if (sent) {
-        await waitFor(() => expect(endpoint(net, "bid")).toHaveLength(2));
+        await waitFor(() => expect(sentTo(net, "bid")).toHaveLength(2));
         return;
       }
       const dialog = await screen.findByRole("dialog", { name: "InSufficient Balance" });
       await user.click(within(dialog).getByRole("button", { name: "Ok" }));
-      expect(endpoint(net, "bid")).toEqual([]);
+      expect(sentTo(net, "bid")).toEqual([]);
       expect(bids.cart).toHaveLength(2);
       // Single digit closes the dialog first; the other screens leave it under add funds.
       const names = nav.routes.map((r) => r.name ?? r.kind);
@@ -252,11 +242,11 @@ export function describeDigitScreen(code: Code) {
       ["partly refused by the service's minimum", true],
     ])("%s: one outcome in the screen's dialog family; a second tap sends nothing", async (_, mixed) => {
       const user = userEvent.setup();
-      const { gate, release } = gated();
+      const { opened, open } = gate();
       const { bids, net, nav } = await openScreen(code, {
         routes: {
           bid: async (f): Promise<Answer> => {
-            await gate;
+            await opened;
             return mixed && f.points === "5" ? refused("Minimum bid is 10 points") : accepted;
           },
         },
@@ -270,13 +260,13 @@ export function describeDigitScreen(code: Code) {
       await waitFor(() => expect(submit).toBeDisabled());
       expect(submit).toHaveAttribute("aria-busy", "true");
       await user.click(submit);
-      release();
+      open();
       const dialog = await screen.findByRole("dialog");
-      expect(endpoint(net, "bid").map((f) => [f.digit, f.points, f.mtype, f.market, f.pana])).toEqual([
+      expect(sentTo(net, "bid").map((f) => [f.digit, f.points, f.mtype, f.market, f.pana])).toEqual([
         ["1", "10", code, "3", ""],
         ["2", "5", code, "3", ""],
       ]);
-      const reloads = endpoint(net, "getprofile").length;
+      const reloads = sentTo(net, "getprofile").length;
       const route = screens[code].route;
 
       if (mixed) {
@@ -302,7 +292,7 @@ export function describeDigitScreen(code: Code) {
       expect(screen.queryByRole("dialog")).toBeNull();
       expect(nav.routes.map((r) => r.name)).toEqual(["dashboard"]);
       expect(bids.cart).toEqual([]);
-      await waitFor(() => expect(endpoint(net, "getprofile").length).toBeGreaterThan(reloads));
+      await waitFor(() => expect(sentTo(net, "getprofile").length).toBeGreaterThan(reloads));
     });
   });
 }
@@ -323,14 +313,14 @@ export function describeSessionEnd(code: Code) {
   describe("a session that ends while a cart's answers are out", () => {
     it("shows nothing of the submission over the sign-in screen", async () => {
       const user = userEvent.setup();
-      const { gate, release } = gated();
+      const { opened, open } = gate();
       const { bids, nav, net } = await openScreen(code, {
         routes: {
           bid: async (f) => {
             if (f.digit === screens[code].fields[0]) {
               return { status: 401, body: '{"status":false,"message":"Unauthorised"}' };
             }
-            await gate;
+            await opened;
             return accepted;
           },
         },
@@ -341,7 +331,7 @@ export function describeSessionEnd(code: Code) {
       ]);
       await press(user, screens[code].submit);
       expect(await screen.findByRole("heading", { name: "Login" }, { timeout: 5000 })).toBeInTheDocument();
-      release();
+      open();
       await act(() => net.answered());
       expect(nav.routes.map((r) => r.name)).toEqual(["signIn"]);
       expect(screen.queryByRole("dialog")).toBeNull();
@@ -365,13 +355,13 @@ export function describeAnkSelector(code: "sp" | "dp") {
       // The chosen ank again: no cell is chosen, the same ank is asked for again, the text is gone.
       await user.click(anks().getByRole("button", { name: "0" }));
       expect(anks().queryAllByRole("button", { pressed: true })).toEqual([]);
-      await waitFor(() => expect(endpoint(net, "getPanasbyank")).toHaveLength(3));
+      await waitFor(() => expect(sentTo(net, "getPanasbyank")).toHaveLength(3));
       expect(await field(chart[code]["0"][1])).toHaveValue("");
       await user.type(await field(chart[code]["0"][2]), "30");
 
       await press(user, screens[code].add);
       await waitFor(() => expect(cartOf(bids)).toEqual([[chart[code]["0"][2], "30", "open", code, ""]]));
-      expect(endpoint(net, "getPanasbyank").map((f) => [f.type, f.digit])).toEqual([
+      expect(sentTo(net, "getPanasbyank").map((f) => [f.type, f.digit])).toEqual([
         [code, "1"],
         [code, "0"],
         [code, "0"],
@@ -380,11 +370,11 @@ export function describeAnkSelector(code: "sp" | "dp") {
 
     it("adds nothing while the tapped ank's answer is out, and shows its panas when it comes", async () => {
       const user = userEvent.setup();
-      const { gate, release } = gated();
+      const { opened, open } = gate();
       const { bids } = await openScreen(code, {
         routes: {
           getPanasbyank: async (f) => {
-            if (f.digit === "2") await gate;
+            if (f.digit === "2") await opened;
             return envelope(chart[code][f.digit].map((digit) => ({ digit, mtype: code })));
           },
         },
@@ -393,7 +383,7 @@ export function describeAnkSelector(code: "sp" | "dp") {
       await user.click(anks().getByRole("button", { name: "2" }));
       expect(screen.queryByLabelText(`Points on ${chart[code]["1"][0]}`)).toBeNull();
       await press(user, screens[code].add);
-      release();
+      open();
       expect(await field(chart[code]["2"][0])).toHaveValue("");
       await press(user, screens[code].add);
       expect(bids.cart).toEqual([]);
@@ -401,13 +391,13 @@ export function describeAnkSelector(code: "sp" | "dp") {
 
     it("a slower answer of an ank tapped before changes nothing, and a spinner shows while the chosen one loads", async () => {
       const user = userEvent.setup();
-      const { gate, release } = gated();
-      const zero = gated();
+      const { opened, open } = gate();
+      const zero = gate();
       const { net } = await openScreen(code, {
         routes: {
           getPanasbyank: async (f) => {
-            if (f.digit === "2") await gate;
-            if (f.digit === "0") await zero.gate;
+            if (f.digit === "2") await opened;
+            if (f.digit === "0") await zero.opened;
             return envelope(chart[code][f.digit].map((digit) => ({ digit, mtype: code })));
           },
         },
@@ -416,10 +406,10 @@ export function describeAnkSelector(code: "sp" | "dp") {
       await user.click(anks().getByRole("button", { name: "2" }));
       await user.click(anks().getByRole("button", { name: "0" }));
       expect(screen.getByRole("progressbar", { name: "Loading panas" })).toBeInTheDocument();
-      zero.release();
+      zero.open();
       await user.type(await field(chart[code]["0"][0]), "40");
       expect(screen.queryByRole("progressbar", { name: "Loading panas" })).toBeNull();
-      release();
+      open();
       await act(() => net.answered());
       expect(screen.queryByLabelText(`Points on ${chart[code]["2"][0]}`)).toBeNull();
       expect(await field(chart[code]["0"][0])).toHaveValue("40");
@@ -440,7 +430,7 @@ export function describeAnkSelector(code: "sp" | "dp") {
       await press(user, "Try again");
       expect(await field(chart[code]["1"][0])).toBeInTheDocument();
       expect(screen.queryByRole("alert")).toBeNull();
-      expect(endpoint(net, "getPanasbyank").map((f) => f.digit)).toEqual(["1", "1"]);
+      expect(sentTo(net, "getPanasbyank").map((f) => f.digit)).toEqual(["1", "1"]);
     });
   });
 }

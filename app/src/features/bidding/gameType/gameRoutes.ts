@@ -1,11 +1,6 @@
 import type { GameEntry, GameRoute, GameTypeArg } from "../../../session/routes";
 // Which screen a game tile opens, and its icon. The shortcode decides both.
 
-/** The route of the game `shortcode` in `games`, compared exactly; a code in no row opens the session selector. */
-export function gameRouteFor(shortcode: string, games: readonly GameEntry[]): GameRoute {
-  return games.find((game) => game.shortcode === shortcode)?.route ?? "bidSelector";
-}
-
 /** "asset/icon/all-pana.png" for any code containing "pa", else the code's own picture. */
 export function gameIcon(shortcode: string | undefined): string {
   const code = shortcode ?? "";
@@ -28,9 +23,10 @@ export function tileAction(
 ): TileAction {
   const code = gameType.shortcode;
   if (code === undefined) return { kind: "nothing" };
-  const needsOpenSession = games.some((game) => game.shortcode === code && game.needsOpenSession);
-  if (onlyClose && needsOpenSession) return { kind: "refuse" };
-  return { kind: "open", route: gameRouteFor(code, games) };
+  // Compared exactly; a code in no row opens the session selector.
+  const game = games.find((row) => row.shortcode === code);
+  if (onlyClose && game?.needsOpenSession) return { kind: "refuse" };
+  return { kind: "open", route: game?.route ?? "bidSelector" };
 }
 
 /** Grid place of tile `index`: groups of 11, a full-width tile then five rows of two, rows alternating direction. */

@@ -1,10 +1,9 @@
 // What became of bids whose answer never came: the service's own record of the day's bids decides.
 // A bid counts as placed only when the history holds it and it cannot be one placed before the
 // submission; anything less certain is "not confirmed", never refused and never sent again unasked.
-import { format, subDays } from "date-fns";
+import { addDays, format, isValid, parse, startOfDay, subDays } from "date-fns";
 import { debugLog } from "../../../log/debugLog";
 import type { Repository } from "../../../service";
-import { parseJson, readField } from "../../../service/decode";
 import { postHistoryPage } from "../../../service/historyPage";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import type { Result } from "../../records/bid-history/BidHistoryModel";
@@ -14,6 +13,8 @@ import { UNSETTLED_BIDS_KEY } from "./unsettledKey";
 /** The newest bid of the history before a submission: every bid with a greater id came after it. */
 export interface HistoryMark {
   readonly newestId: number;
+  /** The day it was read, "dd-MM-yyyy": that day's history is where the submission's bids are looked for. */
+  readonly day: string;
 }
 
 /** One entry of a submission as the check sees it: placed or refused by its answer, or without one. */
@@ -27,11 +28,18 @@ export interface UnsettledSubmission {
   readonly player: string;
   readonly market: string;
   readonly mark: number | null;
+  /** The day the mark was read; records kept before it was stored have none, and read as today's. */
+  readonly day?: string;
   readonly entries: readonly { digit: string; pana: string; points: string; type: string; mtype: string }[];
 }
 
 // A day's history is read at most this many pages deep; past it the rest stays "not confirmed".
 const MAX_PAGES = 50;
+
+// The history's own date format, as its requests send it.
+const DAY = "dd-MM-yyyy";
+
+const isDay = (text: unknown) => typeof text === "string" && isValid(parse(text, DAY, new Date()));
 
 const keyOf = (market: string, type: string, digit: string, pana: string, points: string) =>
   [market, type, digit, pana, String(Number(points))].join("|");
@@ -86,7 +94,10 @@ export class BidCheck {
     const held = this.#mark;
     this.#mark = undefined;
     this.#taking = undefined;
-    return held !== undefined ? Promise.resolve(held) : this.readMark();
+    // A mark read on another day would be looked for in that day's history, where these bids are not.
+    return held !== undefined && held.day === format(this.now(), DAY)
+      ? Promise.resolve(held)
+      : this.readMark();
   }
 
   /**
@@ -131,6 +142,7 @@ export class BidCheck {
       player,
       market,
       mark: mark?.newestId ?? null,
+      day: mark?.day ?? format(this.now(), DAY),
       entries: entries.map(({ digit, pana, points, type, mtype }) => ({ digit, pana, points, type, mtype })),
     };
     await this.store.set(UNSETTLED_BIDS_KEY, JSON.stringify(record));
@@ -151,6 +163,7 @@ export class BidCheck {
         typeof record.player === "string" &&
         typeof record.market === "string" &&
         (record.mark === null || Number.isInteger(record.mark)) &&
+        (record.day === undefined || isDay(record.day)) &&
         Array.isArray(record.entries) &&
         record.entries.every((e) =>
           ["digit", "pana", "points", "type", "mtype"].every(
@@ -166,19 +179,29 @@ export class BidCheck {
     }
   }
 
+  /** The mark a kept submission was sent after, if it had one. */
+  markOf(record: UnsettledSubmission): HistoryMark | undefined {
+    if (record.mark === null) return undefined;
+    return { newestId: record.mark, day: record.day ?? format(this.now(), DAY) };
+  }
+
   private async readMark(): Promise<HistoryMark | undefined> {
-    const page = await this.page(0);
+    const day = format(this.now(), DAY);
+    const page = await this.page(0, day);
     if (page === undefined) return undefined;
     const ids = orderedIds(page.entries);
     if (ids === undefined) return undefined;
-    return { newestId: ids[0] ?? 0 };
+    return { newestId: ids[0] ?? 0, day };
   }
 
-  /** Every bid of today and yesterday newer than the mark, or undefined when the history cannot tell. */
+  /**
+   * Every bid newer than the mark in its own day's history, or undefined when the history cannot tell.
+   * A mark of 0 stands for a history that was empty then, so it is only ever read over that history.
+   */
   private async bidsAfter(mark: HistoryMark): Promise<Result[] | undefined> {
     const after: Result[] = [];
     for (let pg = 0; pg < MAX_PAGES; pg += 1) {
-      const page = await this.page(pg);
+      const page = await this.page(pg, mark.day);
       if (page === undefined) return undefined;
       const ids = orderedIds(page.entries);
       if (ids === undefined) return undefined;
@@ -189,26 +212,32 @@ export class BidCheck {
         if (Number(numericId(entry)) <= mark.newestId) return after;
         after.push(entry);
       }
-      if (page.entries.length === 0 || pg + 1 >= page.totalPages) return after;
+      // The mark's own bid is in the history that was read for it: not reaching it, the history has changed.
+      if (page.entries.length === 0 || pg + 1 >= page.totalPages)
+        return mark.newestId > 0 ? undefined : after;
     }
     return undefined;
   }
 
-  private async page(pg: number): Promise<Page | undefined> {
+  /**
+   * One page of the history a mark of `day` is read over: that day and the day before (where its
+   * newest bid may be), and the day after once it has come, for a submission sent around midnight.
+   */
+  private async page(pg: number, day: string): Promise<Page | undefined> {
     try {
       const userid = String(await this.store.get(SessionKeys.userId));
-      const today = this.now();
+      const marked = parse(day, DAY, this.now());
+      const later = startOfDay(this.now()) > marked;
       const response = await postHistoryPage(this.repository, "bidHistory", {
         userid,
         pg,
-        sdate: format(subDays(today, 1), "dd-MM-yyyy"),
-        edate: format(today, "dd-MM-yyyy"),
+        sdate: format(subDays(marked, 1), DAY),
+        edate: later ? format(addDays(marked, 1), DAY) : day,
       });
       if (response.statusCode !== 200) return undefined;
-      const json = parseJson(response.body);
-      if (readField(json, "status") !== true) return undefined;
       const { bidHistoryModelFromJson } = await import("../../records/bid-history/BidHistoryModel");
       const model = bidHistoryModelFromJson(response.body);
+      if (model.status !== true) return undefined;
       return { entries: model.result, totalPages: model.totalPages ?? 0 };
     } catch (error) {
       debugLog("Bid check failed=> ", error instanceof Error ? error.message : String(error));

@@ -1,8 +1,8 @@
-import { ClientException, type Repository, runStatusTablePattern } from "../../../service";
+import { type Repository, runStatusTablePattern } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
 import type { SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
-import { type BidOutcome, NO_ANSWER, UNANSWERED } from "./BidOutcome";
+import { type BidOutcome, NO_ANSWER, outcomeOfFailure } from "./BidOutcome";
 import { postBid } from "./BidRepository";
 import {
   PlaceBidErrorState,
@@ -91,8 +91,7 @@ export class PlaceBidBloc extends Bloc<PlaceBidEvent, PlaceBidState> {
         },
         initial: () => new PlaceBidInitState(),
         onException: (error) => {
-          if (error instanceof ClientException && !outcome.accepted) outcome = UNANSWERED;
-          this.addError(new Error(error instanceof Error ? error.message : String(error)));
+          outcome = outcomeOfFailure(error, outcome, (e) => this.addError(e));
         },
       },
     );

@@ -5,7 +5,7 @@ import { GREEN, RED, Services } from "../../../session/Services";
 import { Dialog } from "../../../ui/dialogs";
 import type { Navigator, RouteEntry } from "../../../ui/navigator";
 import type { BidListModel } from "../cart/BidListModel";
-import { acceptedText, refusalLines, sharedRefusal, unconfirmedLines } from "./outcomeText";
+import { acceptedText, refusalLines, sentCount, sharedRefusal, unconfirmedLines } from "./outcomeText";
 import type { SubmissionSummary } from "./submitCart";
 
 /**
@@ -70,7 +70,7 @@ function ListDialog(props: { title: React.ReactNode; lines: string[]; actions: D
 }
 
 /** The list dialog with only "Ok"; resolves once it is closed. */
-export function showListDialog(navigator: Navigator, title: string, lines: string[]): Promise<void> {
+export function showListDialog(navigator: Navigator, title: React.ReactNode, lines: string[]): Promise<void> {
   return navigator
     .showModal(() => (
       <ListDialog title={title} lines={lines} actions={[{ label: "Ok", onPress: () => navigator.pop() }]} />
@@ -107,8 +107,7 @@ export function showSubmissionOutcome(
   style: OutcomeStyle,
 ): Promise<void> {
   const { navigator, profiles, route } = context;
-  const sent = summary.accepted.length + summary.refused.length + summary.unconfirmed.length;
-  if (sent === 0) return Promise.resolve();
+  if (sentCount(summary) === 0) return Promise.resolve();
   const onScreen = route !== null && navigator.routes.includes(route);
   // The outcome sits right on its screen: a dialog the screen left open (a confirmation) goes first.
   if (onScreen) {
@@ -143,9 +142,5 @@ export function showSubmissionOutcome(
       {title}
     </span>
   );
-  return navigator
-    .showModal(() => (
-      <ListDialog title={heading} lines={lines} actions={[{ label: "Ok", onPress: () => navigator.pop() }]} />
-    ))
-    .then(() => undefined);
+  return showListDialog(navigator, heading, lines);
 }

@@ -1,10 +1,11 @@
+import { format } from "date-fns";
 import { createMemoryStore } from "../../../platform/testing";
 import { type Answer, fakeRepository, type SentRequest } from "../../../service/testing";
 import { settle } from "../../../test/settle";
 import { AddBidEvent, BidBloc, GetBidEvent } from "../cart/BidBloc";
 import { BidListModel } from "../cart/BidListModel";
 import { GameType } from "../gameType/GameType";
-import { BidCheck } from "./BidCheck";
+import { BidCheck, type UnsettledSubmission } from "./BidCheck";
 import { BidRepository } from "./BidRepository";
 import { PlaceBidBloc } from "./PlaceBidBloc";
 import { type SubmissionPath, submitCart } from "./submitCart";
@@ -20,27 +21,40 @@ interface Bid {
   digit: string;
   pana: string;
   points: string;
+  /** "dd-MM-yyyy"; left out, the day the sandbox starts on. */
+  day?: string;
 }
 
+const START = new Date(2026, 6, 15, 11, 0);
+const iso = (day: string) => day.split("-").reverse().join("-");
+
 /**
- * A service that keeps the player's bids and answers the history newest first, ten a page. `fate`
- * says, per bid, whether it is placed and whether its answer arrives.
+ * A service that keeps the player's bids and answers the history between the two days asked for,
+ * newest first, ten a page. `fate` says, per bid, whether it is placed and whether its answer arrives.
  */
 function sandbox(
   fate: (fields: URLSearchParams) => "answer" | "placeThenDrop" | "drop",
   earlier: Bid[] = [],
 ) {
+  let now = START;
   const placed: Bid[] = [...earlier];
   let nextId = Math.max(0, ...earlier.map((b) => b.id)) + 1;
-  let historyDown = false;
+  // Set, the history answers with it instead, given the page it would have answered.
+  let historyFault: ((result: unknown[]) => Answer) | undefined;
   const net = fakeRepository((request: SentRequest): Answer => {
     const fields = new URLSearchParams(String(request.body));
     if (request.url.endsWith("/bidHistory")) {
-      if (historyDown) return { status: 500, body: "<html>down</html>" };
-      const newest = [...placed].reverse();
+      const [from, to] = [iso(fields.get("sdate") ?? ""), iso(fields.get("edate") ?? "")];
+      const newest = [...placed].reverse().filter((b) => {
+        const day = iso(b.day ?? format(START, "dd-MM-yyyy"));
+        return from <= day && day <= to;
+      });
       const pg = Number(fields.get("pg"));
-      const result = newest.slice(pg * PAGE, pg * PAGE + PAGE).map((b) => ({ ...b, id: String(b.id) }));
+      const result = newest
+        .slice(pg * PAGE, pg * PAGE + PAGE)
+        .map(({ day: _, ...b }) => ({ ...b, id: String(b.id) }));
       const totalPages = Math.ceil(newest.length / PAGE);
+      if (historyFault) return historyFault(result);
       return {
         status: 200,
         body: JSON.stringify({ status: true, message: "Bid history", totalPages, currentPage: pg, result }),
@@ -55,12 +69,13 @@ function sandbox(
       digit: fields.get("digit") ?? fields.get("pana") ?? "",
       pana: request.url.endsWith("/bidonPana") ? "" : (fields.get("pana") ?? ""),
       points: fields.get("points") ?? "",
+      day: format(now, "dd-MM-yyyy"),
     });
     if (what === "placeThenDrop") return dropped();
     return { status: 200, body: JSON.stringify({ status: true, message: "Bid placed successfully" }) };
   });
   const store = createMemoryStore({ key: "42", token: "tok-0123456789abcdef" });
-  const check = new BidCheck(net.repository, store);
+  const check = new BidCheck(net.repository, store, () => now);
   const bids = new BidBloc(new BidRepository(net.repository, store), check);
   const placeBids = new PlaceBidBloc(net.repository, store);
   const bidsSent = () => net.sent.filter((r) => !r.url.endsWith("/bidHistory")).length;
@@ -72,8 +87,11 @@ function sandbox(
     placeBids,
     placed,
     bidsSent,
-    setHistoryDown: (down: boolean) => {
-      historyDown = down;
+    setHistoryFault: (fault: typeof historyFault) => {
+      historyFault = fault;
+    },
+    setNow: (date: Date) => {
+      now = date;
     },
   };
 }
@@ -143,13 +161,14 @@ async function submit(s: Sandbox, digits: string[], path: SubmissionPath, prepar
   };
 }
 
-const earlierBid = (digit: string, id = 1): Bid => ({
+const earlierBid = (digit: string, id = 1, day?: string): Bid => ({
   id,
   market: "3",
   type: "open",
   digit,
   pana: "",
   points: "10",
+  ...(day ? { day } : {}),
 });
 
 describe("bids without an answer", () => {
@@ -219,11 +238,21 @@ describe("bids without an answer", () => {
     });
   });
 
-  it("a history that cannot be read leaves them unconfirmed, and nothing is sent again", async () => {
+  it.each<[string, (result: unknown[]) => Answer]>([
+    ["a 500 page", () => ({ status: 500, body: "<html>down</html>" })],
+    [
+      "a refusal, though it lists the bid",
+      (result) => ({
+        status: 200,
+        body: JSON.stringify({ status: false, message: "Try later", totalPages: 1, result }),
+      }),
+    ],
+    ["a body that is not JSON", () => ({ status: 200, body: "<html>" })],
+  ])("a history answering %s leaves them unconfirmed, and nothing is sent again", async (_, fault) => {
     const s = sandbox(() => "placeThenDrop");
     s.check.prepare();
     await settle();
-    s.setHistoryDown(true);
+    s.setHistoryFault(fault);
     const r = await submit(s, ["4"], pathsOf(s).getBid, false);
     expect(r).toEqual({ accepted: [], refused: [], unconfirmed: ["4"], cart: [] });
     expect(s.bidsSent()).toBe(1);
@@ -255,6 +284,7 @@ describe("bids without an answer", () => {
       player: "42",
       market: "3",
       mark: 0,
+      day: "15-07-2026",
       entries: [{ digit: "9", points: "10" }],
     });
     release();
@@ -263,7 +293,7 @@ describe("bids without an answer", () => {
     expect(await s.store.get(UNSETTLED_BIDS_KEY)).toBeNull();
     // What a restart does with such a record: the bid the history now holds after the mark is found.
     const entries = kept!.entries.map((e) => new BidListModel(e));
-    const placed = await s.check.placedOf({ newestId: kept!.mark! }, "3", [
+    const placed = await s.check.placedOf(s.check.markOf(kept!), "3", [
       { entry: entries[0], status: "unknown" },
     ]);
     expect([...placed]).toEqual(entries);
@@ -275,6 +305,72 @@ describe("bids without an answer", () => {
     expect(await s.check.unsettled()).toBeUndefined();
     expect(await s.store.get(UNSETTLED_BIDS_KEY)).toBeNull();
     await s.store.set(UNSETTLED_BIDS_KEY, JSON.stringify({ player: "7", market: "3", mark: 0, entries: [] }));
+    expect(await s.check.unsettled()).toBeUndefined();
+  });
+
+  it("a mark read on an earlier day is read again for a submission", async () => {
+    const s = sandbox(() => "placeThenDrop");
+    s.check.prepare();
+    await settle();
+    s.setNow(new Date(2026, 6, 17, 9, 0));
+    expect(await submit(s, ["5"], pathsOf(s).placeBid, false)).toMatchObject({
+      accepted: ["5"],
+      unconfirmed: [],
+    });
+  });
+});
+
+describe("a kept submission checked on a later day", () => {
+  const kept = (fields: Partial<UnsettledSubmission>) => ({
+    player: "42",
+    market: "3",
+    entries: [{ digit: "5", pana: "", points: "10", type: "open", mtype: "sd" }],
+    ...fields,
+  });
+
+  // Checked on the 17th; the player's other phone may have placed the same bid meanwhile.
+  it.each<[string, Partial<UnsettledSubmission>, Bid[], boolean]>([
+    [
+      "is looked for on the day it was sent, and found",
+      { mark: 0, day: "15-07-2026" },
+      [earlierBid("5", 1, "15-07-2026")],
+      true,
+    ],
+    [
+      "is not taken for the same bid placed on a later day",
+      { mark: 0, day: "15-07-2026" },
+      [earlierBid("5", 1, "17-07-2026")],
+      false,
+    ],
+    [
+      "sent just before midnight, is found on the day after",
+      { mark: 0, day: "16-07-2026" },
+      [earlierBid("5", 1, "17-07-2026")],
+      true,
+    ],
+    [
+      "whose mark the history read does not reach, is not confirmed",
+      { mark: 40 },
+      [earlierBid("2", 40, "15-07-2026"), earlierBid("5", 50, "17-07-2026")],
+      false,
+    ],
+    ["kept without its day, is read as today's", { mark: 0 }, [earlierBid("5", 1, "17-07-2026")], true],
+  ])("%s", async (_, fields, history, found) => {
+    const s = sandbox(() => "answer", history);
+    s.setNow(new Date(2026, 6, 17, 9, 0));
+    await s.store.set(UNSETTLED_BIDS_KEY, JSON.stringify(kept(fields)));
+    const record = await s.check.unsettled();
+    expect(record).toBeDefined();
+    const entries = record!.entries.map((e) => new BidListModel(e));
+    const placed = await s.check.placedOf(s.check.markOf(record!), record!.market, [
+      { entry: entries[0], status: "unknown" },
+    ]);
+    expect(placed.size).toBe(found ? 1 : 0);
+  });
+
+  it("a kept day that is not a date makes the record unreadable", async () => {
+    const s = sandbox(() => "answer");
+    await s.store.set(UNSETTLED_BIDS_KEY, JSON.stringify(kept({ mark: 0, day: "2026-07-15" })));
     expect(await s.check.unsettled()).toBeUndefined();
   });
 });

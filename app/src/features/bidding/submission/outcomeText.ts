@@ -7,15 +7,17 @@ export function describeBid(entry: BidListModel): string {
   return `${number} (${entry.type}, ${entry.points} points)`;
 }
 
-/** The one message every refused entry shares when nothing was placed, else undefined. */
+/**
+ * The one message every refused entry shares when nothing was placed, else undefined. For a
+ * submission whose every entry was answered, as `refusalLines`: unconfirmed ones have their own dialog.
+ */
 export function sharedRefusal(summary: SubmissionSummary): string | undefined {
-  if (summary.accepted.length > 0 || summary.refused.length === 0 || summary.unconfirmed.length > 0)
-    return undefined;
+  if (summary.accepted.length > 0 || summary.refused.length === 0) return undefined;
   const first = summary.refused[0].message;
   return summary.refused.every((r) => r.message === first) ? first : undefined;
 }
 
-const sentCount = (summary: SubmissionSummary) =>
+export const sentCount = (summary: SubmissionSummary) =>
   summary.accepted.length + summary.refused.length + summary.unconfirmed.length;
 
 const placedLine = (summary: SubmissionSummary, sent: number) =>
@@ -38,7 +40,7 @@ export function unconfirmedLines(summary: SubmissionSummary): string[] {
   ];
 }
 
-/** Which bids were placed and which not, and why, one line each. */
+/** Which bids were placed and which not, and why, one line each; every entry was answered. */
 export function refusalLines(summary: SubmissionSummary): string[] {
   const sent = sentCount(summary);
   return [

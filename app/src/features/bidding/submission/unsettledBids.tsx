@@ -6,6 +6,7 @@ import { SessionKeys } from "../../../session/sessionStore";
 import type { Registry } from "../../../state";
 import { BidBloc } from "../cart/BidBloc";
 import { BidListModel } from "../cart/BidListModel";
+import { openBidHistory } from "../routes";
 import { describeBid } from "./outcomeText";
 import { showListDialog, showUnconfirmed } from "./SubmissionOutcome";
 import { isSubmitting, type SubmissionSummary } from "./submitCart";
@@ -24,9 +25,8 @@ export async function checkUnsettledBids(services: AppServices, registry: Regist
     const record = await check.unsettled();
     if (record === undefined) return;
     const entries = record.entries.map((e) => new BidListModel(e));
-    const mark = record.mark === null ? undefined : { newestId: record.mark };
     const placed = await check.placedOf(
-      mark,
+      check.markOf(record),
       record.market,
       entries.map((entry) => ({ entry, status: "unknown" as const })),
     );
@@ -46,7 +46,7 @@ export async function checkUnsettledBids(services: AppServices, registry: Regist
           navigator,
           profiles,
           route: null,
-          openBids: () => void routes.push("bidHistory", {}, { transition: "slideUp" }),
+          openBids: () => openBidHistory(routes),
         },
         summary,
       );

@@ -6,6 +6,7 @@ import { useHolder } from "../../../state";
 import { useRoute } from "../../../ui/navigator";
 import { BidBloc, RestoreBidsEvent } from "../cart/BidBloc";
 import type { BidListModel } from "../cart/BidListModel";
+import { openBidHistory } from "../routes";
 import { type OutcomeStyle, showSubmissionOutcome } from "./SubmissionOutcome";
 import {
   isSubmitting,
@@ -45,7 +46,7 @@ export function useSubmitCart(style: OutcomeStyle) {
           navigator,
           profiles,
           route,
-          openBids: () => void routes.push("bidHistory", {}, { transition: "slideUp" }),
+          openBids: () => openBidHistory(routes),
           resend: (again) => {
             bids.add(new RestoreBidsEvent(again));
             void submit(again, marketId, path);

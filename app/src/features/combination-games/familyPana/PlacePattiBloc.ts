@@ -1,9 +1,9 @@
 import { debugLog } from "../../../log/debugLog";
-import { ClientException, type Repository, runStatusTablePattern } from "../../../service";
+import { type Repository, runStatusTablePattern } from "../../../service";
 import { DecodeError, readField as field } from "../../../service/decode";
 import { SessionKeys, type SessionStore } from "../../../session/sessionStore";
 import { Bloc, Equatable } from "../../../state";
-import { type BidOutcome, NO_ANSWER, UNANSWERED } from "../../bidding/submission/BidOutcome";
+import { type BidOutcome, NO_ANSWER, outcomeOfFailure } from "../../bidding/submission/BidOutcome";
 import {
   PlacePattiErrorState,
   PlacePattiInitState,
@@ -79,8 +79,7 @@ export class PlacePattiBloc extends Bloc<BidPlacePattiEvent, PlacePattiState> {
           },
           initial: () => new PlacePattiInitState(),
           onException: (error) => {
-            if (error instanceof ClientException && !outcome.accepted) outcome = UNANSWERED;
-            this.addError(new Error(error instanceof Error ? error.message : String(error)));
+            outcome = outcomeOfFailure(error, outcome, (e) => this.addError(e));
           },
         },
       );

@@ -3,13 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { options } from "preact";
 import { UserProfileBlocBloc, UserProfileFetchedState } from "../../../session/profile/UserProfileBlocBloc";
 import { recordHolderErrors } from "../../../state/testing";
-import { renderApp } from "../../../test/harness";
+import { renderApp, sentTo } from "../../../test/harness";
 import {
   accepted,
   cartOf,
   describeDigitScreen,
   describeSessionEnd,
-  endpoint,
   field,
   openScreen,
   press,
@@ -41,7 +40,7 @@ describe("jodi digit", () => {
       const net = await submitWithoutProfile("jd");
       const dialog = await screen.findByRole("dialog", { name: "Something Went Wrong" });
       expect(within(dialog).getByRole("img", { name: "Failed" })).toBeInTheDocument();
-      expect(endpoint(net, "bid")).toEqual([]);
+      expect(sentTo(net, "bid")).toEqual([]);
     } finally {
       recorded.restore();
     }
@@ -52,10 +51,10 @@ describe("jodi digit", () => {
     const rendered = await renderApp({ stored: signedIn, routes: { bid: () => accepted } });
     await screen.findByRole("heading", { name: "Tarvelly" });
     // The screen reloads the profile once it is shown; the keystrokes come after that reload has landed.
-    const asked = endpoint(rendered.net, "getprofile").length;
+    const asked = sentTo(rendered.net, "getprofile").length;
     let reloaded = false;
     const stopListening = rendered.app.registry.get(UserProfileBlocBloc).listen((state) => {
-      if (state instanceof UserProfileFetchedState && endpoint(rendered.net, "getprofile").length > asked)
+      if (state instanceof UserProfileFetchedState && sentTo(rendered.net, "getprofile").length > asked)
         reloaded = true;
     });
     onTestFinished(stopListening);

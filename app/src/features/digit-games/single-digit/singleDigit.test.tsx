@@ -1,6 +1,7 @@
 import { configure, screen } from "@testing-library/react";
 import { recordHolderErrors } from "../../../state/testing";
-import { describeDigitScreen, describeSessionEnd, endpoint, submitWithoutProfile } from "../testing";
+import { sentTo } from "../../../test/harness";
+import { describeDigitScreen, describeSessionEnd, submitWithoutProfile } from "../testing";
 
 // Each case renders the whole app and loads its screen's code; on a busy machine that takes a while.
 vi.setConfig({ testTimeout: 20_000 });
@@ -15,7 +16,7 @@ describe("single digit", () => {
     try {
       const net = await submitWithoutProfile("sd");
       expect(await screen.findByText("Something Went Wrong")).toBeInTheDocument();
-      expect(endpoint(net, "bid")).toEqual([]);
+      expect(sentTo(net, "bid")).toEqual([]);
     } finally {
       recorded.restore();
     }

@@ -1,8 +1,9 @@
 import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { recordHolderErrors } from "../../../state/testing";
+import { gate } from "../../../test/harness";
 import { PanaBloc, PanaListEvent } from "../../bidding/lookups/pana/PanaBloc";
-import { cartOf, describeDigitScreen, envelope, field, gated, openScreen, press, triples } from "../testing";
+import { cartOf, describeDigitScreen, envelope, field, openScreen, press, triples } from "../testing";
 
 // Each case renders the whole app and loads its screen's code; on a busy machine that takes a while.
 vi.setConfig({ testTimeout: 20_000 });
@@ -14,19 +15,19 @@ describe("triple pana", () => {
   describe("the triple pana list", () => {
     it("shows a spinner and adds nothing while it loads; a second answer replaces the fields", async () => {
       const user = userEvent.setup();
-      const { gate, release } = gated();
+      const { opened, open } = gate();
       let answer = triples;
       const { bids, app } = await openScreen("tp", {
         routes: {
           suggestpanas: async () => {
-            await gate;
+            await opened;
             return envelope(answer.map((digit) => ({ digit, ank: digit[0] })));
           },
         },
       });
       expect(screen.getByRole("progressbar", { name: "Loading panas" })).toBeInTheDocument();
       await press(user, "ADD");
-      release();
+      open();
       await user.type(await field("111"), "40");
       expect(screen.getAllByLabelText(/^Points on /)).toHaveLength(10);
 

@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, configure } from "@testing-library/react";
+import { options } from "preact";
 import { configureLog } from "../log/debugLog";
 import { clearSnackBars } from "../ui/snackBar";
 import { settle } from "./settle";
@@ -33,6 +34,20 @@ for (const name of ["ResizeObserver", "IntersectionObserver"] as const) {
     });
   }
 }
+
+// Preact runs effects after the next frame or after 100 ms, whichever comes first, and decides at
+// load whether frames exist. A timer left from a file's last test can fire after its environment,
+// and its frame functions, are gone; this waits the same way but looks the functions up when it fires.
+options.requestAnimationFrame = (callback) => {
+  let frame = 0;
+  const done = () => {
+    clearTimeout(timer);
+    if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
+    setTimeout(callback);
+  };
+  const timer = setTimeout(done, 100);
+  if (typeof requestAnimationFrame === "function") frame = requestAnimationFrame(done);
+};
 
 // The request log would bury a failure under every exchange; a test that asserts log lines
 // turns it on for itself with captureLog.

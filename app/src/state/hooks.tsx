@@ -2,7 +2,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -42,11 +42,15 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
   );
 }
 
-/** Runs fn for each new state only (snack bars, dialogs, navigation), never for the current one. */
+/**
+ * Runs fn for each new state only (snack bars, dialogs, navigation), never for the current one.
+ * It listens from the commit, not from after the paint: an answer already in when a screen is drawn
+ * (a signed-in start asks for the first ones early) is delivered in the microtasks right after it.
+ */
 export function useHolderListener<S>(holder: StateHolder<S>, fn: (state: S) => void): void {
   const latest = useRef(fn);
   latest.current = fn;
-  useEffect(() => holder.listen((state) => latest.current(state)), [holder]);
+  useLayoutEffect(() => holder.listen((state) => latest.current(state)), [holder]);
 }
 
 /**

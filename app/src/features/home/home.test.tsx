@@ -150,6 +150,21 @@ describe("a reload that fails", () => {
     expect(await screen.findByText(NOT_REFRESHED)).toBeInTheDocument();
   });
 
+  // A signed-in start asks before the page is drawn, so these answers are in before it listens.
+  it("says so when the start's first markets fail, and Try again brings them", async () => {
+    let failing = true;
+    const { calls } = await home({
+      markets: () => (failing ? { status: 500, body: "<html>down</html>" } : ok(marketsAnswer())),
+    });
+    expect(await screen.findByText(NOT_REFRESHED)).toBeInTheDocument();
+    expect(calls("markets")).toBe(1);
+    failing = false;
+    await userEvent.setup().click(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByRole("article", { name: "Sunrise Bazar" });
+    expect(screen.queryByText(NOT_REFRESHED)).toBeNull();
+    expect(calls("markets")).toBe(2);
+  });
+
   const broken: [string, Route][] = [
     ["a refusal", () => ok({ status: false, message: "Try later" })],
     ["a body that is not JSON", () => ({ status: 200, body: "<html>oops</html>" })],

@@ -73,8 +73,22 @@ test("the home page lists the day's markets and lets in only where betting runs"
     .click();
   await expect(page.getByRole("banner").getByRole("heading", { name: "Noon Line" })).toBeVisible();
   await page.screenshot({ path: info.outputPath("3-board.png") });
+  // Under the board nobody sees the carousel, so it stays put through more than one turn's wait…
+  const transform = () => track.evaluate((el) => getComputedStyle(el).transform);
+  // A turn already under way when the board opened finishes first.
+  let covered = await transform();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(900);
+    const now = await transform();
+    settled = now === covered;
+    covered = now;
+  }
+  await page.waitForTimeout(4500);
+  expect(await transform()).toBe(covered);
   await page.goBack();
   await expect(card(page, "Noon Line")).toBeVisible();
+  // …and turns again once the home page is back.
+  await expect.poll(transform, { timeout: 6000 }).not.toBe(covered);
 
   // Panel Chart frames the market's chart page.
   await card(page, "Noon Line").getByRole("button", { name: "Panel Chart" }).click();

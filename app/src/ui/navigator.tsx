@@ -231,6 +231,7 @@ interface RouteContextValue {
   navigator: Navigator;
   route: RouteEntry | null;
   isTop: boolean;
+  covered: boolean;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -249,6 +250,11 @@ export function useRoute(): RouteEntry | null {
 
 export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? true;
+}
+
+/** True while a page above hides the calling component's page (a dialog above does not). */
+export function useIsCovered(): boolean {
+  return useContext(RouteContext)?.covered ?? false;
 }
 
 /** `handler` returns true when it has dealt with the back itself. Active only while mounted. */
@@ -286,7 +292,10 @@ function RouteLayer({
   inert: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const ctx = useMemo<RouteContextValue>(() => ({ navigator, route, isTop }), [navigator, route, isTop]);
+  const ctx = useMemo<RouteContextValue>(
+    () => ({ navigator, route, isTop, covered }),
+    [navigator, route, isTop, covered],
+  );
 
   // A new page takes focus so keyboard and screen-reader users start inside it.
   useEffect(() => {

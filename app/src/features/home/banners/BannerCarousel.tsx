@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef } from "react";
+import { useIsCovered } from "../../../ui/navigator";
 import type { Result as Banner } from "./BannerModel";
 
 /** How often the carousel turns by itself. */
@@ -13,17 +14,33 @@ const reducedMotion = () =>
 /**
  * The banners, 80 % of the width each so the neighbours show, wrapping around and turning every
  * 4 s. A banner without an image keeps its page, empty. Turning pauses while a finger or the
- * keyboard focus is on it.
+ * keyboard focus is on it, and while nobody can see it: under another page, on a hidden tab or
+ * scrolled away. Each turn redraws the page it lives on, so an unseen one only costs the phone.
  */
 export function BannerCarousel(props: { banners: readonly Banner[]; onOpen: (banner: Banner) => void }) {
   const { banners, onOpen } = props;
   const [viewport, api] = useEmblaCarousel({ loop: true, duration: TURN_DURATION, startIndex: 0 });
   const held = useRef(false);
+  const covered = useRef(false);
+  covered.current = useIsCovered();
+  const inView = useRef(true);
+  const section = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    const el = section.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const watch = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) inView.current = last.isIntersecting;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
 
   useEffect(() => {
     if (!api) return;
     const turn = () => {
-      if (held.current || document.hidden) return;
+      if (held.current || document.hidden || covered.current || !inView.current) return;
       api.scrollNext(reducedMotion());
     };
     let timer = setInterval(turn, AUTOPLAY_MS);
@@ -48,6 +65,7 @@ export function BannerCarousel(props: { banners: readonly Banner[]; onOpen: (ban
 
   return (
     <section
+      ref={section}
       className="banner-carousel"
       aria-roledescription="carousel"
       aria-label="Banners"

@@ -18,6 +18,8 @@ test("the home page lists the day's markets and lets in only where betting runs"
   page,
   request,
 }, info) => {
+  // It waits out several of the carousel's 4 s turns.
+  test.setTimeout(60_000);
   await signedIn(page, request);
   const marketCalls: string[] = [];
   page.on("request", (r) => {

@@ -19,7 +19,7 @@ test("the home page lists the day's markets and lets in only where betting runs"
   request,
 }, info) => {
   // It waits out several of the carousel's 4 s turns.
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await signedIn(page, request);
   const marketCalls: string[] = [];
   page.on("request", (r) => {
@@ -42,10 +42,29 @@ test("the home page lists the day's markets and lets in only where betting runs"
   await page.screenshot({ path: info.outputPath("1-home.png") });
   // The carousel turns by itself.
   const track = page.locator(".banner-track");
-  const start = await track.evaluate((el) => getComputedStyle(el).transform);
-  await expect
-    .poll(() => track.evaluate((el) => getComputedStyle(el).transform), { timeout: 6000 })
-    .not.toBe(start);
+  const transform = () => track.evaluate((el) => getComputedStyle(el).transform);
+  const start = await transform();
+  await expect.poll(transform, { timeout: 6000 }).not.toBe(start);
+  /** Where the carousel rests through more than one turn's wait, once any turn under way is done. */
+  const restsWhileUnseen = async () => {
+    let at = await transform();
+    for (let settled = false; !settled; ) {
+      await page.waitForTimeout(900);
+      const now = await transform();
+      settled = now === at;
+      at = now;
+    }
+    await page.waitForTimeout(4500);
+    expect(await transform()).toBe(at);
+    return at;
+  };
+  // Scrolled out of sight it rests too, and turns again once back in sight.
+  const scroller = page.locator(".dashboard-body");
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByRole("region", { name: "Banners" })).not.toBeInViewport();
+  const scrolledAway = await restsWhileUnseen();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(transform, { timeout: 6000 }).not.toBe(scrolledAway);
 
   // A holiday refuses both ways in.
   await card(page, "Morning Star").getByRole("button", { name: "Play Game" }).click();
@@ -75,18 +94,8 @@ test("the home page lists the day's markets and lets in only where betting runs"
     .click();
   await expect(page.getByRole("banner").getByRole("heading", { name: "Noon Line" })).toBeVisible();
   await page.screenshot({ path: info.outputPath("3-board.png") });
-  // Under the board nobody sees the carousel, so it stays put through more than one turn's wait…
-  const transform = () => track.evaluate((el) => getComputedStyle(el).transform);
-  // A turn already under way when the board opened finishes first.
-  let covered = await transform();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(900);
-    const now = await transform();
-    settled = now === covered;
-    covered = now;
-  }
-  await page.waitForTimeout(4500);
-  expect(await transform()).toBe(covered);
+  // Under the board nobody sees the carousel either…
+  const covered = await restsWhileUnseen();
   await page.goBack();
   await expect(card(page, "Noon Line")).toBeVisible();
   // …and turns again once the home page is back.

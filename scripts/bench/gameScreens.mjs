@@ -1,6 +1,7 @@
 // The game screens' figures, each beside its floor: script and main-thread work per keystroke on the
-// 100-field jodi screen against one plain input, and a 100-entry cart's submission against the same 100
-// bids sent with bare fetch from a bare page of the same origin.
+// 100-field jodi screen against one plain input (and the same hundred fields on a page of their own, with
+// no script), and a 100-entry cart's submission against the same 100 bids sent with bare fetch from a bare
+// page of the same origin.
 import { atMost, figure, median, ms, timesFloor } from "./table.mjs";
 
 const ms2 = (x) => `${x.toFixed(2)} ms`;
@@ -42,6 +43,7 @@ export async function benchJodiScreen(browser, sandbox) {
     await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const floor = await keystrokeCost(floorCdp, floorPage, floorPage.getByLabel("plain"));
     await floorPage.close();
+    const grid = await bareGrid(page, context, base);
     // A plain input runs next to no script; a ratio over that says nothing.
     const floorScript = floor.script >= 0.01 ? floor.script : "no script";
     figure("jodi screen: script per keystroke (4× CPU, median of 30)", jodi.script, {
@@ -54,11 +56,54 @@ export async function benchJodiScreen(browser, sandbox) {
       show: ms2,
       budget: timesFloor(1.5),
     });
+    figure("the same 100 fields on a bare page (no script)", grid.task, { floor: floor.task, show: ms2 });
 
     await cartSubmissions(page, base, user);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The jodi screen's hundred fields alone: its grid, inside bare copies of the elements around it (tag, id,
+ * classes and inline style, for the same rules), with the app's styles and viewport and no script, on the
+ * same origin.
+ * Typing there is what a hundred live fields cost the browser whatever the app around them does.
+ */
+async function bareGrid(page, context, base) {
+  const copy = await page.evaluate(() => {
+    const grid = document.querySelector(".game-stake-grid");
+    let html = grid.outerHTML;
+    for (let el = grid.parentElement; el && el !== document.body; el = el.parentElement) {
+      const tag = el.tagName.toLowerCase();
+      const attrs = ["id", "class", "style"]
+        .filter((name) => el.hasAttribute(name))
+        .map((name) => ` ${name}="${el.getAttribute(name).replaceAll('"', "&quot;")}"`)
+        .join("");
+      html = `<${tag}${attrs}>${html}</${tag}>`;
+    }
+    // Each sheet's url()s are made absolute against the sheet, which the bare page does not share.
+    const css = [...document.styleSheets]
+      .map((sheet) => {
+        const from = sheet.href ?? location.href;
+        return [...sheet.cssRules]
+          .map((rule) =>
+            rule.cssText.replace(/url\("([^"]+)"\)/g, (_, address) => `url("${new URL(address, from)}")`),
+          )
+          .join("\n");
+      })
+      .join("\n");
+    return { html, css, viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? "" };
+  });
+  const bare = await context.newPage();
+  await bare.goto(`${base}/bare.txt`);
+  await bare.setContent(`<!doctype html>${copy.viewport}<style>${copy.css}</style><body>${copy.html}</body>`);
+  await bare.getByLabel("Points on 99").waitFor();
+  const cdp = await context.newCDPSession(bare);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const cost = await keystrokeCost(cdp, bare, bare.getByLabel("Points on 42"));
+  await bare.close();
+  return cost;
 }
 
 async function openJodi(page) {

@@ -37,13 +37,8 @@ export async function benchJodiScreen(browser, sandbox) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const jodi = await keystrokeCost(cdp, page, page.getByLabel("Points on 42"));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const floorPage = await context.newPage();
-    await floorPage.setContent('<input aria-label="plain">');
-    const floorCdp = await context.newCDPSession(floorPage);
-    await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const floor = await keystrokeCost(floorCdp, floorPage, floorPage.getByLabel("plain"));
-    await floorPage.close();
-    const grid = await bareGrid(page, context, base);
+    const floor = await pageKeystrokeCost(context, base, '<input aria-label="plain">', "plain");
+    const grid = await pageKeystrokeCost(context, base, await bareGrid(page), "Points on 42");
     // A plain input runs next to no script; a ratio over that says nothing.
     const floorScript = floor.script >= 0.01 ? floor.script : "no script";
     figure("jodi screen: script per keystroke (4× CPU, median of 30)", jodi.script, {
@@ -64,13 +59,27 @@ export async function benchJodiScreen(browser, sandbox) {
   }
 }
 
+/** `keystrokeCost` at 4× CPU of the field named `label` on a page of `html` alone, on the same origin. */
+async function pageKeystrokeCost(context, base, html, label) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${base}/bare.txt`);
+    await page.setContent(html);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    return await keystrokeCost(cdp, page, page.getByLabel(label));
+  } finally {
+    await page.close();
+  }
+}
+
 /**
- * The jodi screen's hundred fields alone: its grid, inside bare copies of the elements around it (tag, id,
- * classes and inline style, for the same rules), with the app's styles and viewport and no script, on the
- * same origin.
- * Typing there is what a hundred live fields cost the browser whatever the app around them does.
+ * The jodi screen's hundred fields alone, as a page's HTML: its grid, inside bare copies of the elements
+ * around it (tag, id, classes and inline style, for the same rules), with the app's styles and viewport
+ * and no script. Typing there is what a hundred live fields cost the browser whatever the app around
+ * them does.
  */
-async function bareGrid(page, context, base) {
+async function bareGrid(page) {
   const copy = await page.evaluate(() => {
     const grid = document.querySelector(".game-stake-grid");
     let html = grid.outerHTML;
@@ -95,15 +104,7 @@ async function bareGrid(page, context, base) {
       .join("\n");
     return { html, css, viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? "" };
   });
-  const bare = await context.newPage();
-  await bare.goto(`${base}/bare.txt`);
-  await bare.setContent(`<!doctype html>${copy.viewport}<style>${copy.css}</style><body>${copy.html}</body>`);
-  await bare.getByLabel("Points on 99").waitFor();
-  const cdp = await context.newCDPSession(bare);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const cost = await keystrokeCost(cdp, bare, bare.getByLabel("Points on 42"));
-  await bare.close();
-  return cost;
+  return `<!doctype html>${copy.viewport}<style>${copy.css}</style><body>${copy.html}</body>`;
 }
 
 async function openJodi(page) {
